@@ -1,13 +1,14 @@
-// https://docs.expo.dev/guides/using-eslint/
+// Expo's flat config, plus the house rules: no `any`.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/node_modules/*', 'e2e/node_modules/*', 'server/data/*', 'bench/results/*'],
+    ignores: ['dist/*', '**/node_modules/*', 'server/data/*', 'bench/results/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
