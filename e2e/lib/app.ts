@@ -1,0 +1,32 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { artifacts } from './paths.ts';
+
+/** The five tabs, by the accessibility label of their icons. */
+export const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'] as const;
+
+/** A phone-sized page, French, local time of the tests. */
+export async function openPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  return context.newPage();
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true });
+  const path = join(artifacts, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The tab bar's buttons, found by their icons' labels. */
+export function tabButton(page: Page, icon: (typeof TAB_ICONS)[number]) {
+  return page.getByRole('tab').filter({ has: page.getByLabel(icon, { exact: true }) });
+}

@@ -1,0 +1,57 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { repoRoot } from './paths.ts';
+
+export interface Backend {
+  host: string;
+  stop(): Promise<void>;
+}
+
+/** The development record the web build was made with: the journeys' backend must answer where it points. */
+export function developmentConfig(): { SERVER_HOST: string; SERVER_PUSH: string } {
+  return JSON.parse(readFileSync(join(repoRoot, 'config', 'development.config.json'), 'utf8'));
+}
+
+/**
+ * Starts the reference backend (and its push server) with a fresh in-memory demo world on the addresses of the
+ * development record, and waits until it answers.
+ */
+export async function startBackend(): Promise<Backend> {
+  const { SERVER_HOST } = developmentConfig();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(repoRoot, 'server'),
+    env: { ...process.env, VUKO_SERVER_DB: ':memory:', VUKO_SERVER_SEED: 'demo', VUKO_ENV: 'development' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The backend stopped at start:\n${output}`);
+    try {
+      const answer = await fetch(`${SERVER_HOST}/api/time`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`The backend did not answer within 180 s:\n${output}`);
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  return {
+    host: SERVER_HOST,
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+      }),
+  };
+}

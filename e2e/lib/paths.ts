@@ -1,0 +1,6 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const webExport = join(repoRoot, 'dist');
+export const artifacts = join(repoRoot, 'e2e', 'artifacts');

@@ -1,0 +1,39 @@
+// Installs what a fresh machine is missing before the app or the tests run: the npm packages (npm ci) and,
+// for the browser journeys, Debian's Chromium. Uses only Node's own modules, since it runs before npm ci.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function run(command) {
+  console.log(`$ ${command}`);
+  execSync(command, { cwd: root, stdio: 'inherit' });
+}
+
+export function ensurePackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(marker) || !existsSync(join(root, 'node_modules', '.bin', 'expo'))) {
+    run('npm ci --no-audit --no-fund');
+  }
+}
+
+export function findChromium() {
+  if (process.env.VUKO_CHROMIUM) return process.env.VUKO_CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return null;
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  try {
+    run(`${sudo}apt-get install -y chromium`);
+  } catch {
+    run(`${sudo}apt-get update && ${sudo}apt-get install -y chromium`);
+  }
+}

@@ -1,0 +1,36 @@
+// Every test of the project, in order: lint, both typechecks (native and web), the client's Jest suites,
+// the backend's suites, the web export and the browser journeys. Runs every step even after a failure,
+// then prints one closing "N passed, N failed" line and exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+
+import { ensureChromium, ensurePackages, root } from './ensure-deps.mjs';
+
+ensurePackages();
+ensureChromium();
+
+const env = { ...process.env, TZ: 'Europe/Paris', CI: process.env.CI ?? '1' };
+const steps = [
+  ['lint', 'npx eslint .'],
+  ['typecheck (native)', 'npx tsc -p tsconfig.json --noEmit'],
+  ['typecheck (web)', 'npx tsc -p tsconfig.web.json --noEmit'],
+  ['client tests', 'npx jest --ci'],
+  ['server typecheck', 'npx tsc -p server/tsconfig.json --noEmit'],
+  ['server tests', 'npm test --workspace server'],
+  ['web export', 'npx expo export --platform web --output-dir dist'],
+  ['browser journeys', 'npm test --workspace e2e'],
+];
+
+const results = [];
+for (const [name, command] of steps) {
+  console.log(`\n=== ${name}: ${command}`);
+  const started = Date.now();
+  const run = spawnSync(command, { cwd: root, env, stdio: 'inherit', shell: true });
+  const ok = run.status === 0;
+  results.push({ name, ok, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+}
+
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.ok ? 'PASS' : 'FAIL'}  ${r.name} (${r.seconds} s)`);
+const failed = results.filter((r) => !r.ok).length;
+console.log(`${results.length - failed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
