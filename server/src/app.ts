@@ -1,0 +1,107 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { unavailablePictureStore } from './accounts/unavailablePictureStore.js';
+import type { Db } from './db/database.js';
+import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
+import { registerJsonBodies } from './http/body.js';
+import { installErrorHandler } from './http/errorHandler.js';
+import { maxUploadBytes } from './http/multipart.js';
+import { protocolHook } from './http/protocol.js';
+import { emptyCityDirectory } from './persons/emptyCityDirectory.js';
+import type { AppContext, DomainRoutes } from './routeTypes.js';
+import { apiRoutes, devRoutes, mediaRoutes, pageRoutes } from './routes.js';
+import type { AppServices } from './services.js';
+import { originAllowed, type Settings } from './settings.js';
+
+/** Exactly the headers the client sends; nothing is exposed. */
+export const corsAllowedHeaders = [
+  'X-App-Token',
+  'X-Timestamp',
+  'X-Checksum',
+  'X-Android-Version',
+  'X-User-Id',
+  'X-User-Token',
+  'Content-Type',
+  'Accept',
+];
+
+export function defaultServices(settings: Settings, db: Db): AppServices {
+  return {
+    now: () => Date.now(),
+    pictures: unavailablePictureStore,
+    cities: emptyCityDirectory,
+    facebook: settings.env === 'development' ? devFacebookGraph(db) : noFacebookGraph,
+  };
+}
+
+export interface AppOptions {
+  /** Request logging (off in tests). Query strings are never logged: they may hold passwords. */
+  log?: boolean;
+}
+
+function mount(app: FastifyInstance, prefix: string, routes: readonly DomainRoutes[], context: AppContext): void {
+  void app.register(
+    async (scope) => {
+      for (const domain of routes) await domain(scope, context);
+    },
+    { prefix },
+  );
+}
+
+export async function buildApp(
+  settings: Settings,
+  db: Db,
+  services: Partial<AppServices> = {},
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const context: AppContext = { settings, db, services: { ...defaultServices(settings, db), ...services } };
+  const app = Fastify({
+    logger:
+      options.log === true
+        ? {
+            level: 'info',
+            serializers: {
+              req: (request: { method: string; url: string }) => ({
+                method: request.method,
+                url: request.url.split('?')[0],
+              }),
+            },
+          }
+        : false,
+    bodyLimit: 1_000_000,
+    // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  installErrorHandler(app);
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, origin !== undefined && originAllowed(origin, settings.corsOrigins));
+    },
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: corsAllowedHeaders,
+    credentials: false,
+    maxAge: 600,
+  });
+  registerJsonBodies(app, 1_000_000);
+  await app.register(multipart, {
+    // Larger parts are cut at the limit and flagged, so that the field gets its validation error.
+    throwFileSizeLimit: false,
+    limits: { fileSize: maxUploadBytes, files: 4, fields: 20, fieldSize: 1_000_000, parts: 30 },
+  });
+
+  const prefix = settings.prefix;
+  void app.register(
+    async (api) => {
+      api.addHook('onRequest', protocolHook(settings, context.services.now));
+      for (const domain of apiRoutes) await domain(api, context);
+    },
+    { prefix: `${prefix}/api` },
+  );
+  mount(app, `${prefix}/media`, mediaRoutes, context);
+  mount(app, prefix, pageRoutes, context);
+  if (settings.env === 'development') mount(app, `${prefix}/dev`, devRoutes, context);
+  await app.ready();
+  return app;
+}

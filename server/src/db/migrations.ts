@@ -1,0 +1,21 @@
+import { accountsMigration } from '../accounts/migration.js';
+import { citiesMigration } from '../cities/migration.js';
+import { devMailMigration } from '../devmail/migration.js';
+import { facebookMigration } from '../facebook/migration.js';
+import { feedbacksMigration } from '../feedbacks/migration.js';
+import { personsMigration } from '../persons/migration.js';
+import { placesMigration } from '../places/migration.js';
+import { pushMigration } from '../push/migration.js';
+import type { Migration } from './Migration.js';
+
+/** Applied in this order, each once; append new domains at the end. */
+export const migrations: readonly Migration[] = [
+  accountsMigration,
+  personsMigration,
+  feedbacksMigration,
+  devMailMigration,
+  facebookMigration,
+  citiesMigration,
+  placesMigration,
+  pushMigration,
+];

@@ -1,0 +1,19 @@
+import type { AccountTables } from '../accounts/tables.js';
+import type { CityTables } from '../cities/tables.js';
+import type { DevMailTables } from '../devmail/tables.js';
+import type { FacebookTables } from '../facebook/tables.js';
+import type { FeedbackTables } from '../feedbacks/tables.js';
+import type { PersonTables } from '../persons/tables.js';
+import type { PlaceTables } from '../places/tables.js';
+import type { PushTables } from '../push/tables.js';
+
+/** Every table of the backend; each domain declares its own in <domain>/tables.ts. */
+export interface Database
+  extends AccountTables,
+    PersonTables,
+    FeedbackTables,
+    DevMailTables,
+    FacebookTables,
+    CityTables,
+    PlaceTables,
+    PushTables {}

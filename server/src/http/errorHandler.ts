@@ -1,0 +1,47 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { ApiError, ErrorCode } from './errors.js';
+
+/** Fastify's own refusals, spoken in the protocol's codes. */
+function fromFramework(error: FastifyError): ApiError | null {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+    case 'FST_PROTO_VIOLATION':
+    case 'FST_CONSTRUCTOR_VIOLATION':
+      return new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON);
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON, 'Le corps de la requête est trop volumineux.');
+    default:
+      break;
+  }
+  if (error instanceof SyntaxError) return new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON);
+  const status = error.statusCode ?? 500;
+  if (status === 404) return new ApiError(ErrorCode.RESOURCE_NOT_FOUND);
+  if (status === 405) return new ApiError(ErrorCode.METHOD_NOT_ALLOWED);
+  if (status >= 400 && status < 500) return new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON, 'Requête invalide.');
+  return null;
+}
+
+/** Every failure leaves as {code, message, ...}; unexpected ones are logged (without request data) as 50001. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const apiError = error instanceof ApiError ? error : fromFramework(error);
+    if (apiError !== null) {
+      void reply.status(apiError.statusCode).send(apiError.body());
+      return;
+    }
+    request.log.error({ err: { name: error.name, message: error.message, stack: error.stack } }, 'unexpected failure');
+    const unexpected = new ApiError(ErrorCode.UNEXPECTED_EXCEPTION);
+    void reply.status(unexpected.statusCode).send(unexpected.body());
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    const notFound = new ApiError(ErrorCode.RESOURCE_NOT_FOUND);
+    void reply.status(notFound.statusCode).send(notFound.body());
+  });
+}

@@ -1,0 +1,3 @@
+import type { DomainRoutes } from '../routeTypes.js';
+
+export const personRoutes: DomainRoutes = () => {};

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from './db/database.js';
+import type { AppServices } from './services.js';
+import type { Settings } from './settings.js';
+
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  services: AppServices;
+}
+
+/** A domain's routes, registered inside the scope of their mount point (api, media, pages or dev). */
+export type DomainRoutes = (app: FastifyInstance, context: AppContext) => void | Promise<void>;
+
+/** Work done by `main` before listening (reference data, demo world), in the order of routes.ts. */
+export interface StartupStep {
+  name: string;
+  run(context: AppContext): Promise<void>;
+}
+
+/** Another server started next to the backend by `main` (the push server). */
+export interface SideServer {
+  name: string;
+  build(context: AppContext): Promise<FastifyInstance>;
+  listenHost(settings: Settings): string;
+  port(settings: Settings): number;
+}

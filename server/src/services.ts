@@ -1,0 +1,12 @@
+import type { PictureStore } from './accounts/PictureStore.js';
+import type { FacebookGraph } from './facebook/FacebookGraph.js';
+import type { CityDirectory } from './persons/CityDirectory.js';
+
+/** Parts of the backend a test may replace; one set per app instance. */
+export interface AppServices {
+  /** The server clock, milliseconds since 1970. */
+  now(): number;
+  pictures: PictureStore;
+  cities: CityDirectory;
+  facebook: FacebookGraph;
+}

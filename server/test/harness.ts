@@ -1,0 +1,244 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { createAccount, type NewAccount } from '../src/accounts/accountStore.js';
+import { buildApp } from '../src/app.js';
+import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import { checksumFor } from '../src/http/signing.js';
+import type { AppServices } from '../src/services.js';
+import { loadSettings, type Settings } from '../src/settings.js';
+
+export interface TestUser {
+  id: number;
+  token: string;
+}
+
+export interface TestFile {
+  /** The form field ("profilePicture"). */
+  field: string;
+  content: Buffer | Uint8Array;
+  filename?: string;
+  contentType?: string;
+}
+
+export interface RequestOptions {
+  query?: Record<string, string | number | boolean | null | undefined>;
+  /** Sent as JSON text with the content type of a text body, like the client does. */
+  body?: unknown;
+  /** Raw body text (sent as is, text/plain;charset=UTF-8 unless headers say otherwise). */
+  rawBody?: string;
+  user?: TestUser;
+  /** A multipart upload: file parts, then the "body" part holding the JSON of `body`. */
+  multipart?: { files: TestFile[]; body?: unknown };
+  /** Extra or replaced headers; null removes a header the harness would send. */
+  headers?: Record<string, string | null>;
+  /** Seconds added to the timestamp the request is signed with. */
+  timestampShift?: number;
+}
+
+export interface TestResponse {
+  status: number;
+  /** Parsed JSON body, or null when the body is empty or not JSON. */
+  body: unknown;
+  /** The body as a record (empty when not a JSON record), handy for field checks. */
+  json: Record<string, unknown>;
+  text: string;
+  headers: Headers;
+}
+
+export interface MemberOptions {
+  email?: string;
+  password?: string;
+  nickname?: string;
+  gender?: 'male' | 'female';
+  interestedInGender?: 'male' | 'female';
+  birthdate?: string;
+  cityId?: number | null;
+  emailValidated?: boolean;
+  facebookId?: string;
+}
+
+export interface TestMember {
+  user: TestUser;
+  personId: number;
+  email: string;
+  password: string;
+  nickname: string;
+}
+
+export interface TestServer {
+  /** "http://127.0.0.1:<port>", without the prefix. */
+  baseUrl: string;
+  /** The path prefix ("/dev"). */
+  prefix: string;
+  settings: Settings;
+  db: Db;
+  app: FastifyInstance;
+  /** The server clock the app uses (milliseconds); `setNow` moves it. */
+  now(): number;
+  setNow(ms: number | null): void;
+  /** A signed API request; `path` is what follows /api/ ("users/login"). */
+  request(method: string, path: string, options?: RequestOptions): Promise<TestResponse>;
+  /** The protocol headers of a request to an API path (no account headers). */
+  signedHeaders(path: string, timestampShift?: number): Record<string, string>;
+  /** A plain request to any address under the server ("/dev/dev/mail.json"), unsigned. */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** A new member created directly in the database (validated e-mail unless told otherwise). */
+  createMember(options?: MemberOptions): Promise<TestMember>;
+  close(): Promise<void>;
+}
+
+export interface TestServerOverrides {
+  /** Environment settings (VUKO_*) on top of the test defaults. */
+  env?: Record<string, string>;
+  services?: Partial<AppServices>;
+}
+
+export const testAppVersion = '1.0.0';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function queryString(query: RequestOptions['query']): string {
+  if (query === undefined) return '';
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) params.append(name, String(value));
+  }
+  const text = params.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+let memberCount = 0;
+
+export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
+  const port = await freePort();
+  const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
+  const settings = loadSettings({
+    VUKO_SERVER_DB: ':memory:',
+    VUKO_SERVER_SEED: 'none',
+    VUKO_SERVER_PORT: String(port),
+    VUKO_PUSH_PORT: '0',
+    VUKO_LISTEN_HOST: '127.0.0.1',
+    VUKO_PUBLIC_URL: `http://127.0.0.1:${port}/dev`,
+    VUKO_MEDIA_DIR: mediaDir,
+    ...overrides.env,
+  });
+  const db = openDatabase(settings.dbPath);
+  await runMigrations(db);
+  let fixedNow: number | null = null;
+  const now = (): number => fixedNow ?? Date.now();
+  const app = await buildApp(settings, db, { now, ...overrides.services });
+  await app.listen({ host: '127.0.0.1', port });
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const signedHeaders = (path: string, timestampShift = 0): Record<string, string> => {
+    const timestamp = String(Math.round(now() / 1000) + timestampShift);
+    return {
+      'X-App-Token': settings.appToken,
+      'X-Timestamp': timestamp,
+      'X-Checksum': checksumFor(timestamp, settings.secret, path),
+      'X-Android-Version': testAppVersion,
+    };
+  };
+
+  const request = async (method: string, path: string, options: RequestOptions = {}): Promise<TestResponse> => {
+    const clean = path.replace(/^\/+/, '');
+    const headers: Record<string, string> = { ...signedHeaders(clean, options.timestampShift) };
+    if (options.user !== undefined) {
+      headers['X-User-Id'] = String(options.user.id);
+      headers['X-User-Token'] = options.user.token;
+    }
+    let body: string | FormData | undefined;
+    if (options.multipart !== undefined) {
+      const form = new FormData();
+      for (const file of options.multipart.files) {
+        const blob = new Blob([file.content], { type: file.contentType ?? 'image/jpg' });
+        form.append(file.field, blob, file.filename ?? `${file.field}.jpg`);
+      }
+      form.append('body', JSON.stringify(options.multipart.body ?? {}));
+      body = form;
+      headers.Accept = 'application/json';
+    } else if (options.rawBody !== undefined) {
+      body = options.rawBody;
+    } else if (options.body !== undefined) {
+      body = JSON.stringify(options.body);
+    } else if (method === 'POST' || method === 'PATCH') {
+      body = '{}';
+    }
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      for (const existing of Object.keys(headers)) if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+      if (value !== null) headers[name] = value;
+    }
+    const response = await fetch(`${baseUrl}${settings.prefix}/api/${clean}${queryString(options.query)}`, {
+      method,
+      headers,
+      body,
+    });
+    const text = await response.text();
+    let parsed: unknown = null;
+    try {
+      parsed = text === '' ? null : (JSON.parse(text) as unknown);
+    } catch {
+      parsed = null;
+    }
+    const json = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    return { status: response.status, body: parsed, json, text, headers: response.headers };
+  };
+
+  const createMember = async (options: MemberOptions = {}): Promise<TestMember> => {
+    memberCount += 1;
+    const nickname = options.nickname ?? `membre_${memberCount}_${port % 1000}`;
+    const email = options.email ?? `${nickname.toLowerCase()}@example.com`;
+    const password = options.password ?? 'secret123';
+    const account: NewAccount = {
+      email,
+      password: options.facebookId === undefined || options.password !== undefined ? password : undefined,
+      facebookId: options.facebookId,
+      emailValidated: options.emailValidated ?? true,
+      person: {
+        nickname,
+        gender: options.gender ?? 'female',
+        interestedInGender: options.interestedInGender ?? 'male',
+        birthdate: options.birthdate ?? '1995-04-12',
+        cityId: options.cityId ?? null,
+      },
+    };
+    const created = await createAccount(db, account, now());
+    return { user: { id: created.userId, token: created.token }, personId: created.personId, email, password, nickname };
+  };
+
+  return {
+    baseUrl,
+    prefix: settings.prefix,
+    settings,
+    db,
+    app,
+    now,
+    setNow: (ms) => {
+      fixedNow = ms;
+    },
+    request,
+    signedHeaders,
+    fetch: (path, init) => fetch(`${baseUrl}${path}`, init),
+    createMember,
+    close: async () => {
+      await app.close();
+      await db.destroy();
+      rmSync(mediaDir, { recursive: true, force: true });
+    },
+  };
+}
