@@ -1,0 +1,15 @@
+export { ApiClient } from './ApiClient';
+export type { ApiClientOptions, FetchFunction } from './ApiClient';
+export type { DebugConsole } from './apiDebugLog';
+export { ErrorCodes } from './errorCodes';
+export type { ErrorCode, ErrorCodeName } from './errorCodes';
+export { buildQueryString } from './queryString';
+export type { QueryRecord, QueryValue } from './queryString';
+export { requestChecksum, withoutLeadingSlashes } from './requestSignature';
+export { RestError } from './RestError';
+export type { ErrorBody } from './RestError';
+export { ServerClock } from './ServerClock';
+export type { UploadFile } from './uploadFile';
+export { UPLOAD_CONTENT_TYPE } from './uploadFile';
+export { ValidationError } from './ValidationError';
+export { isSecretField, withoutSecrets } from './withoutSecrets';
