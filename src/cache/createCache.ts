@@ -1,0 +1,154 @@
+import type { KeyValueStorage } from '../platform/storage/types';
+import { Cache, PartnerRecord, StoredPartner } from './Cache';
+import { CacheEntries, CacheEntry, JsonRecord } from './cacheEntries';
+import { KeyedQueue } from './KeyedQueue';
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasForm(entry: CacheEntry<unknown>, value: unknown): boolean {
+  switch (entry.kind) {
+    case 'record':
+      return isRecord(value);
+    case 'list':
+      return Array.isArray(value);
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'text':
+      return typeof value === 'string';
+  }
+}
+
+/** The stored text of a key back to its value; a text that is not JSON fails with the parse error. */
+function decode<T>(entry: CacheEntry<T>, stored: string | null): T {
+  if (stored === null) {
+    return entry.fallback();
+  }
+  const value: unknown = entry.kind === 'text' ? stored : JSON.parse(stored);
+  if (!hasForm(entry, value)) {
+    throw new TypeError(`The cached value of ${entry.key} is not a ${entry.kind}`);
+  }
+  return value as T;
+}
+
+function encode<T>(entry: CacheEntry<T>, value: T): string | null {
+  if (entry.kind === 'text') {
+    return value === null || value === undefined ? null : String(value);
+  }
+  if (!hasForm(entry, value)) {
+    throw new TypeError(`Cannot store under ${entry.key} a value that is not a ${entry.kind}`);
+  }
+  return JSON.stringify(value);
+}
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** The cache over a persistent storage; one per start of the application. */
+export function createCache(storage: KeyValueStorage): Cache {
+  const queue = new KeyedQueue();
+
+  const load = async <T>(entry: CacheEntry<T>): Promise<T> => decode(entry, await storage.getItem(entry.key));
+  const store = async <T>(entry: CacheEntry<T>, value: T): Promise<void> => {
+    const text = encode(entry, value);
+    if (text === null) {
+      await storage.removeItem(entry.key);
+    } else {
+      await storage.setItem(entry.key, text);
+    }
+  };
+
+  const read = <T>(entry: CacheEntry<T>): Promise<T> => queue.run(entry.key, () => load(entry));
+  const write = <T>(entry: CacheEntry<T>, value: T): Promise<void> =>
+    queue.run(entry.key, () => store(entry, value));
+  const update = <T>(entry: CacheEntry<T>, change: (current: T) => T | Promise<T>): Promise<T> =>
+    queue.run(entry.key, async () => {
+      const next = await change(await load(entry));
+      await store(entry, next);
+      return next;
+    });
+
+  // The records' own types are the callers'; the cache vouches only for the form it checked.
+  const readAs = <T>(entry: CacheEntry<unknown>) => read(entry) as Promise<T>;
+  const writeRecord = (entry: CacheEntry<JsonRecord>, value: object) => write(entry, value as JsonRecord);
+  const writeList = (entry: CacheEntry<JsonRecord[]>, value: readonly object[]) =>
+    write(entry, value as JsonRecord[]);
+  const updateAs = <T>(entry: CacheEntry<unknown>, change: (current: T) => T | Promise<T>) =>
+    update(entry, change as (current: unknown) => unknown) as Promise<T>;
+
+  const partnersEntry = CacheEntries.partners;
+
+  return {
+    getLoggedInUser: <T extends object>() => readAs<T>(CacheEntries.loggedInUser),
+    setLoggedInUser: (user) => writeRecord(CacheEntries.loggedInUser, user),
+    updateLoggedInUser: <T extends object>(change: (user: T) => T | Promise<T>) =>
+      updateAs(CacheEntries.loggedInUser, change),
+
+    getNotificationPush: <T extends object>() => readAs<T>(CacheEntries.notificationPush),
+    setNotificationPush: (preferences) => writeRecord(CacheEntries.notificationPush, preferences),
+
+    getConversations: <T extends object>() => readAs<T[]>(CacheEntries.conversations),
+    setConversations: (conversations) => writeList(CacheEntries.conversations, conversations),
+    getConversation: <T extends object>(id: number | string) => readAs<T>(CacheEntries.conversation(id)),
+    setConversation: (id, conversation) => writeRecord(CacheEntries.conversation(id), conversation),
+
+    getFeedOffers: <T extends object>() => readAs<T[]>(CacheEntries.feedOffers),
+    setFeedOffers: (offers) => writeList(CacheEntries.feedOffers, offers),
+    updateFeedOffers: <T extends object>(change: (offers: T[]) => T[] | Promise<T[]>) =>
+      updateAs(CacheEntries.feedOffers, change),
+
+    getFeedFilters: async <T extends object>(defaults: T) => ({
+      ...defaults,
+      ...(await read(CacheEntries.feedFilters)),
+    }),
+    setFeedFilters: (filters) => writeRecord(CacheEntries.feedFilters, filters),
+
+    getMyOffers: <T extends object>() => readAs<T[]>(CacheEntries.myOffers),
+    setMyOffers: (offers) => writeList(CacheEntries.myOffers, offers),
+    getMyVukos: <T extends object>() => readAs<T[]>(CacheEntries.myVukos),
+    setMyVukos: (offers) => writeList(CacheEntries.myVukos, offers),
+    getOffer: <T extends object>(id: number | string) => readAs<T>(CacheEntries.offer(id)),
+    setOffer: (id, offer) => writeRecord(CacheEntries.offer(id), offer),
+
+    setWalkthroughWasDisplayed: () => write(CacheEntries.offerWalkthrough, true),
+    wasWalkthroughDisplayed: () => read(CacheEntries.offerWalkthrough),
+
+    getPartners: <T extends object>() => readAs<StoredPartner<T>[]>(partnersEntry),
+    setPartners: <T extends PartnerRecord>(partners: readonly T[]) =>
+      queue.run(partnersEntry.key, async () => {
+        // Unreadable read marks are not worth refusing the new list for: the partners then show as unread.
+        const previous = await load(partnersEntry).catch((): JsonRecord[] => []);
+        const merged = partners.map((partner) => ({
+          ...partner,
+          isRead: previous.some((old) => sameId(old.id, partner.id) && old.isRead === true),
+        }));
+        await store(partnersEntry, merged);
+      }),
+    setPartnerAsRead: async (id) => {
+      await update(partnersEntry, (partners) =>
+        partners.map((partner) => (sameId(partner.id, id) ? { ...partner, isRead: true } : partner)),
+      );
+    },
+
+    getDisplayRatingModale: () => read(CacheEntries.displayRatingModale),
+    setDisplayRatingModale: (display) => write(CacheEntries.displayRatingModale, display),
+    getRatingDaysCheckCount: () => read(CacheEntries.ratingDaysCheckCount),
+    setRatingDaysCheckCount: (days) => write(CacheEntries.ratingDaysCheckCount, days),
+    getLastRatingDateCheck: () => read(CacheEntries.lastRatingDateCheck),
+    setLastRatingDateCheck: (date) => write(CacheEntries.lastRatingDateCheck, date),
+
+    getNotifications: <T extends object>() => readAs<T[]>(CacheEntries.notifications),
+    setNotifications: (notifications) => writeList(CacheEntries.notifications, notifications),
+    getBadgeAfterDate: () => read(CacheEntries.badgeAfterDate),
+    setBadgeAfterDate: (date) => write(CacheEntries.badgeAfterDate, date),
+    getPreviousBadgeDate: () => read(CacheEntries.previousBadgeDate),
+    setPreviousBadgeDate: (date) => write(CacheEntries.previousBadgeDate, date),
+
+    read,
+    write,
+    update,
+    clear: () => queue.runExclusive(() => storage.clear()),
+  };
+}
