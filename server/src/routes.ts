@@ -5,13 +5,18 @@ import { facebookDevRoutes } from './facebook/facebookDevRoutes.js';
 import { feedbackRoutes } from './feedbacks/feedbackRoutes.js';
 import { timeRoutes } from './http/timeRoutes.js';
 import { personRoutes } from './persons/personRoutes.js';
+import { cityRoutes } from './cities/routes.js';
+import { mediaServerRoutes } from './media/routes.js';
+import { placeRoutes } from './places/routes.js';
+import { pushServer } from './push/pushServer.js';
+import { referenceDataStep } from './reference/referenceDataStep.js';
 import type { DomainRoutes, SideServer, StartupStep } from './routeTypes.js';
 
 /** Mounted under <prefix>/api, behind the protocol checks; one line per domain. */
-export const apiRoutes: readonly DomainRoutes[] = [timeRoutes, accountRoutes, personRoutes, feedbackRoutes];
+export const apiRoutes: readonly DomainRoutes[] = [timeRoutes, accountRoutes, personRoutes, feedbackRoutes, cityRoutes, placeRoutes];
 
 /** Mounted under <prefix>/media. */
-export const mediaRoutes: readonly DomainRoutes[] = [];
+export const mediaRoutes: readonly DomainRoutes[] = [mediaServerRoutes];
 
 /** Mounted under <prefix> itself: pages a member opens in a browser (links of e-mails, terms). */
 export const pageRoutes: readonly DomainRoutes[] = [accountPageRoutes];
@@ -20,7 +25,7 @@ export const pageRoutes: readonly DomainRoutes[] = [accountPageRoutes];
 export const devRoutes: readonly DomainRoutes[] = [devMailRoutes, facebookDevRoutes];
 
 /** Run by main after the migrations: reference data whatever the seed, then the demo world when asked. */
-export const startupSteps: readonly StartupStep[] = [];
+export const startupSteps: readonly StartupStep[] = [referenceDataStep];
 
 /** Servers main starts next to the backend. */
-export const sideServers: readonly SideServer[] = [];
+export const sideServers: readonly SideServer[] = [pushServer];

@@ -1,0 +1,16 @@
+import type { PictureStore } from '../accounts/PictureStore.js';
+import { validationFailed } from '../http/errors.js';
+import { MediaStore } from './store.js';
+
+/** Members' uploads kept by the media store; a refused upload is a 42201 on the field with "Image". */
+export function mediaPictureStore(store: MediaStore): PictureStore {
+  return {
+    async store(file, path) {
+      const outcome = file.tooLarge
+        ? { ok: false as const, violation: { path, constraint: 'Image' as const, message: 'L’image dépasse 10 Mo.' } }
+        : await store.storeUploadedImage(file.data, path);
+      if (!outcome.ok) throw validationFailed([outcome.violation]);
+      return outcome.image;
+    },
+  };
+}

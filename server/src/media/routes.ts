@@ -1,0 +1,63 @@
+import type { FastifyReply } from 'fastify';
+
+import { ApiError, ErrorCode } from '../http/errors.js';
+import type { DomainRoutes } from '../routeTypes.js';
+import { isImageFormatName } from './formats.js';
+import { CONTENT_TYPES } from './imageType.js';
+import { MediaStore } from './store.js';
+
+interface FormatParams {
+  format: string;
+  '*': string;
+}
+
+function sendPicture(reply: FastifyReply, name: string, bytes: Buffer): FastifyReply {
+  const extension = name.slice(name.lastIndexOf('.') + 1);
+  return reply
+    .header('Content-Type', CONTENT_TYPES[extension] ?? 'application/octet-stream')
+    .header('X-Content-Type-Options', 'nosniff')
+    // Names are hashes of the content: a name never comes to mean another picture.
+    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .send(bytes);
+}
+
+function notFound(): ApiError {
+  return new ApiError(ErrorCode.PICTURE_NOT_FOUND, 'Image introuvable.');
+}
+
+/**
+ * The media server, mounted under <prefix>/media: /cache/{format}/{path} serves what was already produced,
+ * /cache/resolve/{format}/{path} produces it first, /icons/{name} serves the category icons of places.
+ */
+export const mediaServerRoutes: DomainRoutes = (app, context) => {
+  const store = new MediaStore(context.settings.mediaDir);
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  app.get<{ Params: FormatParams }>('/cache/resolve/:format/*', async (request, reply) => {
+    const { format } = request.params;
+    const path = request.params['*'];
+    if (!isImageFormatName(format)) throw notFound();
+    const bytes = await store.resolveFormatted(format, path);
+    if (bytes === null) throw notFound();
+    return sendPicture(reply, path, bytes);
+  });
+
+  app.get<{ Params: FormatParams }>('/cache/:format/*', async (request, reply) => {
+    const { format } = request.params;
+    const path = request.params['*'];
+    if (!isImageFormatName(format)) throw notFound();
+    const bytes = await store.readFormatted(format, path);
+    if (bytes === null) throw notFound();
+    return sendPicture(reply, path, bytes);
+  });
+
+  app.get<{ Params: { name: string } }>('/icons/:name', async (request, reply) => {
+    const bytes = await store.readIcon(request.params.name);
+    if (bytes === null) throw notFound();
+    return sendPicture(reply, request.params.name, bytes);
+  });
+};

@@ -1,0 +1,176 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname, resolve, sep } from 'node:path';
+
+import sharp from 'sharp';
+
+import { IMAGE_FORMATS, type ImageFormatName } from './formats.js';
+import { detectImageType, EXTENSIONS, type ImageType } from './imageType.js';
+import { isIconName, mediaPathOf } from './mediaPath.js';
+
+/** Largest upload accepted, in bytes; one byte more is refused. */
+export const MAX_UPLOAD_BYTES = 10_000_000;
+
+/** Originals are kept at most this size on their longer side: the largest format is far smaller. */
+const MAX_ORIGINAL_SIDE = 2560;
+
+/** Decoding stops beyond this many pixels, so a small file cannot expand into gigabytes. */
+const MAX_INPUT_PIXELS = 50_000_000;
+
+export interface StoredImage {
+  /** Media path to put in picture records ("uploads/<hash>.jpg"). */
+  filename: string;
+  width: number;
+  height: number;
+}
+
+/** Why an upload was refused, as a validation error on the upload's field. */
+export interface ImageViolation {
+  path: string;
+  constraint: 'Image';
+  message: string;
+}
+
+export type UploadOutcome = { ok: true; image: StoredImage } | { ok: false; violation: ImageViolation };
+
+interface Encoded {
+  bytes: Buffer;
+  type: ImageType;
+  width: number;
+  height: number;
+}
+
+function contentName(bytes: Buffer, type: ImageType): string {
+  return `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${EXTENSIONS[type]}`;
+}
+
+/**
+ * Every picture of the backend lives in one folder behind this object, so that another storage (an object
+ * store) could take its place: originals under uploads/ (members) and generated/ (demo world), the formats
+ * produced from them under cache/<format>/, category icons under icons/. Names are hashes of the content,
+ * never a client's file name.
+ */
+export class MediaStore {
+  readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  /** Checks, re-encodes and stores a member's upload; refusals name the field with the constraint Image. */
+  async storeUploadedImage(bytes: Buffer, field: string): Promise<UploadOutcome> {
+    const refuse = (message: string): UploadOutcome => ({ ok: false, violation: { path: field, constraint: 'Image', message } });
+    if (bytes.length === 0) return refuse('Le fichier est vide.');
+    if (bytes.length > MAX_UPLOAD_BYTES) return refuse('L’image dépasse 10 Mo.');
+    const type = detectImageType(bytes);
+    if (type === null) return refuse('Le fichier n’est pas une image JPEG ou PNG.');
+    let encoded: Encoded;
+    try {
+      encoded = await this.reencode(bytes, type);
+    } catch {
+      return refuse('L’image est illisible.');
+    }
+    return { ok: true, image: await this.keep('uploads', encoded) };
+  }
+
+  /** Stores a picture the backend made itself (the demo world); fails loudly on a bad one. */
+  async storeGeneratedImage(bytes: Buffer): Promise<StoredImage> {
+    const type = detectImageType(bytes);
+    if (type === null) throw new Error('Generated picture is neither JPEG nor PNG');
+    return this.keep('generated', await this.reencode(bytes, type));
+  }
+
+  /** A picture already produced in that format, or null. */
+  async readFormatted(format: ImageFormatName, filename: string): Promise<Buffer | null> {
+    const path = mediaPathOf(filename);
+    if (path === null) return null;
+    return this.read(`cache/${format}/${path}`);
+  }
+
+  /** The picture in that format, produced from its original when not done yet; null without an original. */
+  async resolveFormatted(format: ImageFormatName, filename: string): Promise<Buffer | null> {
+    const path = mediaPathOf(filename);
+    if (path === null) return null;
+    const done = await this.read(`cache/${format}/${path}`);
+    if (done !== null) return done;
+    const original = await this.read(path);
+    if (original === null) return null;
+    const box = IMAGE_FORMATS[format];
+    const source = sharp(original, { limitInputPixels: MAX_INPUT_PIXELS });
+    let size: { width: number; height: number } = { width: box.width, height: box.height };
+    if (box.fit === 'cover') {
+      // A picture smaller than the box is cropped to the box's proportion rather than enlarged.
+      const { width = box.width, height = box.height } = await source.metadata();
+      const scale = Math.min(1, width / box.width, height / box.height);
+      size = { width: Math.max(1, Math.round(box.width * scale)), height: Math.max(1, Math.round(box.height * scale)) };
+    }
+    const pipeline = source.resize({ ...size, fit: box.fit, withoutEnlargement: box.fit === 'inside' });
+    const produced = path.endsWith('.png')
+      ? await pipeline.png().toBuffer()
+      : await pipeline.jpeg({ quality: 85 }).toBuffer();
+    await this.write(`cache/${format}/${path}`, produced);
+    return produced;
+  }
+
+  /** The original of a media path, or null. */
+  async readOriginal(filename: string): Promise<Buffer | null> {
+    const path = mediaPathOf(filename);
+    return path === null ? null : this.read(path);
+  }
+
+  async readIcon(name: string): Promise<Buffer | null> {
+    return isIconName(name) ? this.read(`icons/${name}`) : null;
+  }
+
+  async hasIcon(name: string): Promise<boolean> {
+    return (await this.readIcon(name)) !== null;
+  }
+
+  async storeIcon(name: string, bytes: Buffer): Promise<void> {
+    if (!isIconName(name)) throw new Error(`Not an icon name: ${name}`);
+    await this.write(`icons/${name}`, bytes);
+  }
+
+  private async reencode(bytes: Buffer, type: ImageType): Promise<Encoded> {
+    // rotate() applies the EXIF orientation; re-encoding drops every metadata block (GPS positions included).
+    const pipeline = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+      .rotate()
+      .resize({ width: MAX_ORIGINAL_SIDE, height: MAX_ORIGINAL_SIDE, fit: 'inside', withoutEnlargement: true });
+    const { data, info } =
+      type === 'png'
+        ? await pipeline.png().toBuffer({ resolveWithObject: true })
+        : await pipeline.jpeg({ quality: 90 }).toBuffer({ resolveWithObject: true });
+    return { bytes: data, type, width: info.width, height: info.height };
+  }
+
+  private async keep(folder: 'uploads' | 'generated', encoded: Encoded): Promise<StoredImage> {
+    const filename = `${folder}/${contentName(encoded.bytes, encoded.type)}`;
+    await this.write(filename, encoded.bytes);
+    return { filename, width: encoded.width, height: encoded.height };
+  }
+
+  /** The file of a path inside the media folder; anything resolving outside it is a programming error. */
+  private fileOf(relative: string): string {
+    const file = resolve(this.root, relative);
+    if (!file.startsWith(this.root + sep)) throw new Error(`Media path outside the media folder: ${relative}`);
+    return file;
+  }
+
+  private async read(relative: string): Promise<Buffer | null> {
+    try {
+      return await readFile(this.fileOf(relative));
+    } catch (error) {
+      if (error instanceof Error && 'code' in error && (error.code === 'ENOENT' || error.code === 'EISDIR')) return null;
+      throw error;
+    }
+  }
+
+  /** Writes through a temporary file and a rename, so a reader never sees half a picture. */
+  private async write(relative: string, bytes: Buffer): Promise<void> {
+    const file = this.fileOf(relative);
+    await mkdir(dirname(file), { recursive: true });
+    const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+    await writeFile(temporary, bytes);
+    await rename(temporary, file);
+  }
+}

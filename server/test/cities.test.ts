@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { joinCommunesWithCoordinates } from '../src/reference/frenchCities.js';
+import { loadFrenchCities } from '../src/reference/loadFrenchCities.js';
+import { startTestServer, type TestServer } from './harness.js';
+
+interface City {
+  id: number;
+  name: string;
+  nameDashes: string;
+  latitude: number;
+  longitude: number;
+  population: number;
+  department?: { name: string; code: string };
+}
+
+function cities(body: unknown): City[] {
+  assert.ok(Array.isArray(body), `not a list: ${JSON.stringify(body)}`);
+  return body as City[];
+}
+
+describe('the join of communes and coordinates', () => {
+  const departements = [
+    { code: '42', nom: 'Loire', zone: 'metro' },
+    { code: '974', nom: 'La Réunion', zone: 'drom' },
+    { code: '987', nom: 'Polynésie française', zone: 'com' },
+  ];
+  const place = (name: string, admin2: string, country = 'FR'): { name: string; lat: string; lng: string; country: string; admin2: string } => ({
+    name,
+    lat: '45.5',
+    lng: '4.5',
+    country,
+    admin2,
+  });
+
+  test('keeps current communes with coordinates, matched by department and name whatever the accents', () => {
+    const { departments, cities: joined } = joinCommunesWithCoordinates(
+      [
+        { code: '42218', nom: 'Saint-Étienne', type: 'commune-actuelle', departement: '42', population: 173000, codesPostaux: ['42000'] },
+        { code: '42999', nom: 'Sans-Coordonnées', type: 'commune-actuelle', departement: '42', population: 10 },
+        { code: '42998', nom: 'Ancienne', type: 'commune-deleguee', departement: '42', population: 10 },
+        { code: '97411', nom: 'Saint-Denis', type: 'commune-actuelle', departement: '974', population: 150000 },
+        { code: '98735', nom: 'Papeete', type: 'commune-actuelle', departement: '987', population: 26000 },
+      ],
+      departements,
+      [
+        place('Saint-Etienne', '42'),
+        place('Ancienne', '42'),
+        place('Saint-Denis', '974', 'RE'),
+        place('Papeete', '987', 'PF'),
+        place('Saint-Étienne', '43'),
+      ],
+    );
+    assert.deepEqual(departments.map((d) => d.code), ['42', '974']);
+    assert.deepEqual(
+      joined.map((c) => [c.inseeCode, c.name, c.postalCode]),
+      [
+        ['42218', 'Saint-Étienne', '42000'],
+        ['97411', 'Saint-Denis', null],
+      ],
+    );
+  });
+});
+
+describe('GET /cities/search', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+    assert.ok((await loadFrenchCities(server.db)) > 5000);
+  });
+  after(() => server.close());
+
+  const search = async (query: Record<string, string>): Promise<City[]> => {
+    const answer = await server.request('GET', 'cities/search', { query });
+    assert.equal(answer.status, 200, answer.text);
+    return cities(answer.body);
+  };
+
+  const byName: { pattern: string; first: string; department: string }[] = [
+    { pattern: '%Saint-Étienne%', first: 'Saint-Étienne', department: 'Loire' },
+    { pattern: '%saint etienne%', first: 'Saint-Étienne', department: 'Loire' },
+    { pattern: '%LYON%', first: 'Lyon', department: 'Rhône' },
+    { pattern: '%aix-en-prov%', first: 'Aix-en-Provence', department: 'Bouches-du-Rhône' },
+    { pattern: 'Paris', first: 'Paris', department: 'Paris' },
+    { pattern: "%Villeneuve-d'Ascq%", first: "Villeneuve-d'Ascq", department: 'Nord' },
+  ];
+  for (const { pattern, first, department } of byName) {
+    test(`name ${pattern} by population lists ${first} first, with its department`, async () => {
+      const found = await search({ embed: 'department', name: pattern, latitude: '', longitude: '', sort: '-population' });
+      assert.equal(found[0]?.nameDashes, first);
+      assert.equal(found[0]?.department?.name, department);
+      for (let i = 1; i < found.length; i += 1) assert.ok((found[i - 1]?.population ?? 0) >= (found[i]?.population ?? 0));
+    });
+  }
+
+  test('without a name and with a position, the nearest city comes first', async () => {
+    const found = await search({ embed: 'department', name: '', latitude: '43.6045', longitude: '1.4440', sort: 'distance' });
+    assert.equal(found[0]?.nameDashes, 'Toulouse');
+    assert.ok(found.length > 1 && found.length <= 20);
+  });
+
+  test('the department is embedded only when asked for', async () => {
+    const found = await search({ name: '%Nantes%', sort: '-population' });
+    assert.equal(found[0]?.nameDashes, 'Nantes');
+    assert.equal(found[0]?.department, undefined);
+    assert.equal(found[0]?.name, 'Nantes');
+  });
+
+  const sqlLooking = ["%' OR '1'='1%", '%"; DROP TABLE cities; --%', '%) UNION SELECT * FROM users --%'];
+  for (const pattern of sqlLooking) {
+    test(`SQL-looking text ${pattern} is matched as text`, async () => {
+      const found = await search({ embed: 'department', name: pattern, sort: '-population' });
+      assert.deepEqual(found, []);
+    });
+  }
+
+  test('the cities are still all there after those searches', async () => {
+    assert.equal((await search({ name: '%Marseille%', sort: '-population' }))[0]?.nameDashes, 'Marseille');
+  });
+
+  const badPositions: Record<string, string>[] = [
+    { latitude: '45.7', longitude: '' },
+    { latitude: 'abc', longitude: '4.8' },
+    { latitude: '91', longitude: '4.8' },
+  ];
+  for (const position of badPositions) {
+    test(`refuses the position ${JSON.stringify(position)} with 42211`, async () => {
+      const answer = await server.request('GET', 'cities/search', { query: { name: '', ...position, sort: 'distance' } });
+      assert.equal(answer.status, 422);
+      assert.equal(answer.json.code, 42211);
+    });
+  }
+
+  test('loading again changes nothing', async () => {
+    const [before] = await search({ name: '%Brest%', sort: '-population' });
+    assert.equal(await loadFrenchCities(server.db), 0);
+    const [afterwards] = await search({ name: '%Brest%', sort: '-population' });
+    assert.deepEqual(afterwards, before);
+  });
+});
