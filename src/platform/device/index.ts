@@ -1,10 +1,10 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { createStorage } from '../storage';
 import { KeyValueStorage } from '../storage/types';
+import { appVersion } from './appVersion';
 import { loadInstallationId } from './installationId';
 import { DeviceInfo } from './types';
 
@@ -24,7 +24,7 @@ async function nativeDeviceId(): Promise<string | null> {
 /** Reads the device's facts once; the ids of iOS come asynchronously, so the record is made after them. */
 export async function loadDeviceInfo(storage: KeyValueStorage = createStorage()): Promise<DeviceInfo> {
   const uniqueId = (await nativeDeviceId().catch(() => null)) || (await loadInstallationId(storage));
-  const version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  const version = Application.nativeApplicationVersion ?? appVersion();
   const model = Device.modelName ?? '';
   const systemVersion = Device.osVersion ?? '';
   return {

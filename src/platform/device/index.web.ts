@@ -1,7 +1,7 @@
-import Constants from 'expo-constants';
 
 import { createStorage } from '../storage';
 import { KeyValueStorage } from '../storage/types';
+import { appVersion } from './appVersion';
 import { loadInstallationId } from './installationId';
 import { DeviceInfo } from './types';
 
@@ -15,7 +15,7 @@ function systemOf(userAgent: string): string {
 /** A browser has no device id: a random id kept in the browser's storage stands for it. */
 export async function loadDeviceInfo(storage: KeyValueStorage = createStorage()): Promise<DeviceInfo> {
   const uniqueId = await loadInstallationId(storage);
-  const version = Constants.expoConfig?.version ?? '';
+  const version = appVersion();
   const userAgent = typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '');
   return {
     getVersion: () => version,
