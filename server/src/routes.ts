@@ -10,19 +10,24 @@ import { mediaServerRoutes } from './media/routes.js';
 import { placeRoutes } from './places/routes.js';
 import { pushServer } from './push/pushServer.js';
 import { referenceDataStep } from './reference/referenceDataStep.js';
+import { offerRoutes } from './offers/offerRoutes.js';
+import { conversationRoutes } from './conversations/conversationRoutes.js';
+import { notificationRoutes } from './notifications/notificationRoutes.js';
+import { partnerRoutes } from './partners/partnerRoutes.js';
+import { faultControlRoutes, faultHooks } from './faults/faultRoutes.js';
 import type { DomainRoutes, SideServer, StartupStep } from './routeTypes.js';
 
 /** Mounted under <prefix>/api, behind the protocol checks; one line per domain. */
-export const apiRoutes: readonly DomainRoutes[] = [timeRoutes, accountRoutes, personRoutes, feedbackRoutes, cityRoutes, placeRoutes];
+export const apiRoutes: readonly DomainRoutes[] = [faultHooks, timeRoutes, accountRoutes, personRoutes, feedbackRoutes, offerRoutes, cityRoutes, placeRoutes, conversationRoutes, notificationRoutes, partnerRoutes];
 
 /** Mounted under <prefix>/media. */
-export const mediaRoutes: readonly DomainRoutes[] = [mediaServerRoutes];
+export const mediaRoutes: readonly DomainRoutes[] = [faultHooks, mediaServerRoutes];
 
 /** Mounted under <prefix> itself: pages a member opens in a browser (links of e-mails, terms). */
 export const pageRoutes: readonly DomainRoutes[] = [accountPageRoutes];
 
 /** Mounted under <prefix>/dev, only when the server runs in development. */
-export const devRoutes: readonly DomainRoutes[] = [devMailRoutes, facebookDevRoutes];
+export const devRoutes: readonly DomainRoutes[] = [devMailRoutes, facebookDevRoutes, faultControlRoutes];
 
 /** Run by main after the migrations: reference data whatever the seed, then the demo world when asked. */
 export const startupSteps: readonly StartupStep[] = [referenceDataStep];

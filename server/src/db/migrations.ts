@@ -6,6 +6,10 @@ import { feedbacksMigration } from '../feedbacks/migration.js';
 import { personsMigration } from '../persons/migration.js';
 import { placesMigration } from '../places/migration.js';
 import { pushMigration } from '../push/migration.js';
+import { offersMigration } from '../offers/migration.js';
+import { conversationsMigration } from '../conversations/migration.js';
+import { notificationsMigration } from '../notifications/migration.js';
+import { partnersMigration } from '../partners/migration.js';
 import type { Migration } from './Migration.js';
 
 /** Applied in this order, each once; append new domains at the end. */
@@ -18,4 +22,8 @@ export const migrations: readonly Migration[] = [
   citiesMigration,
   placesMigration,
   pushMigration,
+  offersMigration,
+  conversationsMigration,
+  notificationsMigration,
+  partnersMigration,
 ];

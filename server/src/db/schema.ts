@@ -7,6 +7,11 @@ import type { PersonTables } from '../persons/tables.js';
 import type { PlaceTables } from '../places/tables.js';
 import type { PushTables } from '../push/tables.js';
 
+import type { OfferTables } from '../offers/tables.js';
+import type { ConversationTables } from '../conversations/tables.js';
+import type { NotificationTables } from '../notifications/tables.js';
+import type { PartnerTables } from '../partners/tables.js';
+
 /** Every table of the backend; each domain declares its own in <domain>/tables.ts. */
 export interface Database
   extends AccountTables,
@@ -16,4 +21,8 @@ export interface Database
     FacebookTables,
     CityTables,
     PlaceTables,
-    PushTables {}
+    PushTables,
+    OfferTables,
+    ConversationTables,
+    NotificationTables,
+    PartnerTables {}

@@ -1,0 +1,197 @@
+import { requireMember } from '../http/auth.js';
+import { bodyRecord } from '../http/body.js';
+import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
+import { readMultipart } from '../http/multipart.js';
+import { embedList, pagingOf, queryRecord } from '../http/query.js';
+import { isActivePerson } from '../offers/blocks.js';
+import { parseServerDate } from '../offers/offerInput.js';
+import { personRecords } from '../offers/people.js';
+import type { AppContext, DomainRoutes } from '../routeTypes.js';
+import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
+import { appendInteraction, findConversation, openConversation, type ConversationRow } from './conversationStore.js';
+import { interactionPage } from './interactionPage.js';
+import { pairFacts } from './pairFacts.js';
+import { canSendPicture, messageVerdict } from './writingRules.js';
+
+export const MAX_MESSAGE_LENGTH = 5000;
+
+/** The interlocutor named by the path: an existing member other than the viewer (40404 / 40407 with its id). */
+async function interlocutorParam(context: AppContext, params: unknown, viewerId: number): Promise<number> {
+  const raw = (params as Record<string, string | undefined>).id ?? '';
+  const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
+  if (id === null || !(await isActivePerson(context.db, id))) {
+    throw new ApiError(ErrorCode.PERSON_NOT_FOUND, 'Ce membre n’existe plus.', { interlocutorId: id ?? raw });
+  }
+  if (id === viewerId) throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation.', { interlocutorId: id });
+  return id;
+}
+
+async function requireConversation(context: AppContext, viewerId: number, interlocutorId: number): Promise<ConversationRow> {
+  const conversation = await findConversation(context.db, viewerId, interlocutorId);
+  if (conversation === null) {
+    throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
+  }
+  return conversation;
+}
+
+/** The refusals shared by messages and pictures: blocks, then an unvalidated address. */
+async function checkMaySend(context: AppContext, viewer: { userId: number; personId: number }, interlocutorId: number) {
+  const conversation = await findConversation(context.db, viewer.personId, interlocutorId);
+  const facts = await pairFacts(context.db, viewer.personId, interlocutorId, conversation?.id ?? null);
+  const verdict = messageVerdict(facts);
+  if (verdict === 'blocked-by-interlocutor') throw new ApiError(ErrorCode.BLACKLISTED, 'Ce membre ne souhaite plus échanger avec vous.');
+  if (verdict === 'blocked-by-viewer') throw new ApiError(ErrorCode.BLACKLISTED_BY_SELF, 'Vous avez bloqué ce membre.');
+  const user = await context.db.selectFrom('users').select('email_validated').where('id', '=', viewer.userId).executeTakeFirst();
+  if (user?.email_validated !== 1) {
+    throw new ApiError(ErrorCode.UNVERIFIED_EMAIL, 'Votre adresse e-mail doit être validée pour pouvoir envoyer des messages.');
+  }
+  return { facts, verdict, conversation };
+}
+
+export const conversationRoutes: DomainRoutes = (app, context) => {
+  const { db, services } = context;
+
+  app.get('/conversations', async (request) => {
+    const member = await requireMember(request, db);
+    const query = queryRecord(request);
+    const embeds = embedList(query);
+    const paging = pagingOf(query, 100, 200);
+    const me = member.personId;
+    let select = db
+      .selectFrom('conversations as c')
+      .innerJoin('persons as p', (join) =>
+        join.on((eb) =>
+          eb.or([
+            eb.and([eb('c.first_person_id', '=', me), eb('p.id', '=', eb.ref('c.second_person_id'))]),
+            eb.and([eb('c.second_person_id', '=', me), eb('p.id', '=', eb.ref('c.first_person_id'))]),
+          ]),
+        ),
+      )
+      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .selectAll('c')
+      .where('u.deleted_at', 'is', null)
+      // A member the viewer has blocked leaves the list; one who blocked the viewer stays, marked.
+      .where(({ not, exists, selectFrom }) =>
+        not(exists(selectFrom('blacklists as b').select('b.id').where('b.owner_id', '=', me).whereRef('b.foe_id', '=', 'p.id'))),
+      );
+    if (query.atLeastOneMessage === '1' || query.atLeastOneMessage === 'true') {
+      select = select.where(({ exists, selectFrom }) =>
+        exists(selectFrom('interactions as i').select('i.id').whereRef('i.conversation_id', '=', 'c.id')),
+      );
+    }
+    const rows = await select
+      .orderBy('c.last_interaction_at', 'desc')
+      .orderBy('c.id', 'desc')
+      .limit(paging.perPage)
+      .offset(paging.offset)
+      .execute();
+    const people = await personRecords(context, rows.map((row) => interlocutorOf(row, me)), INTERLOCUTOR_EMBEDS, me);
+    const records = [];
+    for (const row of rows) {
+      records.push(
+        await conversationRecord(context, row, me, {
+          lastInteraction: embeds.has('lastInteraction'),
+          interactions: null,
+          interlocutor: people.get(interlocutorOf(row, me)),
+        }),
+      );
+    }
+    return records;
+  });
+
+  app.get('/conversations/:id', async (request) => {
+    const member = await requireMember(request, db);
+    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const conversation = await requireConversation(context, member.personId, interlocutorId);
+    const query = queryRecord(request);
+    const embeds = embedList(query);
+    let beforeMs: number | null = null;
+    if (query.before !== undefined && query.before !== '') {
+      beforeMs = parseServerDate(query.before);
+      if (beforeMs === null) throw new ApiError(ErrorCode.INVALID_DATE, 'Date « before » invalide.');
+    }
+    // Reading the conversation reads what the member received in it.
+    await db
+      .updateTable('interactions')
+      .set({ is_read: 1 })
+      .where('conversation_id', '=', conversation.id)
+      .where('receiver_id', '=', member.personId)
+      .where('is_read', '=', 0)
+      .execute();
+    const perPage = pagingOf(query, 30, 100).perPage;
+    const interactions = embeds.has('interactions') ? await interactionPage(db, conversation.id, perPage, beforeMs) : null;
+    return conversationRecord(context, conversation, member.personId, {
+      lastInteraction: embeds.has('lastInteraction'),
+      interactions,
+    });
+  });
+
+  app.post('/conversations/:id/messages', async (request) => {
+    const member = await requireMember(request, db);
+    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const body = bodyRecord(request);
+    const { verdict } = await checkMaySend(context, member, interlocutorId);
+    const text = body.body;
+    if (typeof text !== 'string' || text.trim() === '') {
+      throw validationFailed([{ path: 'body', constraint: 'NotBlank', message: 'Le message est vide.' }]);
+    }
+    if (text.length > MAX_MESSAGE_LENGTH) {
+      throw validationFailed([{ path: 'body', constraint: 'Length', message: 'Le message est trop long (5 000 caractères au plus).' }]);
+    }
+    if (verdict === 'no-vuko') {
+      throw validationFailed([
+        { path: 'receiver', constraint: 'Callback', message: 'Vous ne pouvez pas envoyer de message car cette personne ne vous a pas encore Vuko.' },
+      ]);
+    }
+    if (verdict === 'awaiting-answer') {
+      throw validationFailed([
+        { path: 'body', constraint: 'Count', message: 'Vous pourrez écrire à nouveau quand ce membre vous aura répondu.' },
+      ]);
+    }
+    const row = await db.transaction().execute(async (trx) => {
+      const conversation = await openConversation(trx, member.personId, interlocutorId, services.now());
+      // Checked again inside the transaction, so that two messages sent at once cannot both be the one allowed.
+      const facts = await pairFacts(trx, member.personId, interlocutorId, conversation.id);
+      if (messageVerdict(facts) !== 'allowed') {
+        throw validationFailed([
+          { path: 'body', constraint: 'Count', message: 'Vous pourrez écrire à nouveau quand ce membre vous aura répondu.' },
+        ]);
+      }
+      return appendInteraction(trx, conversation, {
+        type: 'new_message',
+        senderId: member.personId,
+        receiverId: interlocutorId,
+        data: { content: text },
+        now: services.now(),
+      });
+    });
+    const [record] = await interactionRecords(context, [row]);
+    return record;
+  });
+
+  app.post('/conversations/:id/pictures', async (request) => {
+    const member = await requireMember(request, db);
+    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const { facts } = await checkMaySend(context, member, interlocutorId);
+    if (!canSendPicture(facts)) {
+      throw new ApiError(ErrorCode.CANNOT_SEND_PICTURE, 'Vous pourrez envoyer des photos quand vous aurez échangé des messages.');
+    }
+    if (!request.isMultipart()) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
+    const form = await readMultipart(request);
+    const file = form.files.get('picture');
+    if (file === undefined || file.data.length === 0) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
+    const stored = await services.pictures.store(file, 'picture');
+    const row = await db.transaction().execute(async (trx) => {
+      const conversation = await requireConversation({ ...context, db: trx }, member.personId, interlocutorId);
+      return appendInteraction(trx, conversation, {
+        type: 'conversation_picture',
+        senderId: member.personId,
+        receiverId: interlocutorId,
+        data: { filename: stored.filename, width: stored.width, height: stored.height },
+        now: services.now(),
+      });
+    });
+    const [record] = await interactionRecords(context, [row]);
+    return record;
+  });
+};

@@ -1,0 +1,66 @@
+import type { Selectable } from 'kysely';
+
+import type { Db } from '../db/database.js';
+import type { ConversationsTable, InteractionsTable, InteractionType } from './tables.js';
+
+export type ConversationRow = Selectable<ConversationsTable>;
+export type InteractionRow = Selectable<InteractionsTable>;
+
+function pair(a: number, b: number): { first: number; second: number } {
+  return a < b ? { first: a, second: b } : { first: b, second: a };
+}
+
+export async function findConversation(db: Db, personA: number, personB: number): Promise<ConversationRow | null> {
+  const { first, second } = pair(personA, personB);
+  const row = await db
+    .selectFrom('conversations')
+    .selectAll()
+    .where('first_person_id', '=', first)
+    .where('second_person_id', '=', second)
+    .executeTakeFirst();
+  return row ?? null;
+}
+
+/** The conversation of two members, opened when they have none. Call inside a transaction. */
+export async function openConversation(db: Db, personA: number, personB: number, now: number): Promise<ConversationRow> {
+  const existing = await findConversation(db, personA, personB);
+  if (existing !== null) return existing;
+  const { first, second } = pair(personA, personB);
+  return db
+    .insertInto('conversations')
+    .values({ first_person_id: first, second_person_id: second, created_at: now, last_interaction_at: now })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/**
+ * Appends an interaction. Its date never goes before the conversation's newest one, so that the order of the
+ * dates is the order of arrival even if the clock steps back. Call inside a transaction.
+ */
+export async function appendInteraction(
+  db: Db,
+  conversation: ConversationRow,
+  interaction: { type: InteractionType; senderId: number; receiverId: number; data: Record<string, unknown>; now: number },
+): Promise<InteractionRow> {
+  const latest = await db
+    .selectFrom('conversations')
+    .select('last_interaction_at')
+    .where('id', '=', conversation.id)
+    .executeTakeFirstOrThrow();
+  const createdAt = Math.max(interaction.now, latest.last_interaction_at);
+  const row = await db
+    .insertInto('interactions')
+    .values({
+      conversation_id: conversation.id,
+      type: interaction.type,
+      sender_id: interaction.senderId,
+      receiver_id: interaction.receiverId,
+      created_at: createdAt,
+      is_read: 0,
+      data: JSON.stringify(interaction.data),
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  await db.updateTable('conversations').set({ last_interaction_at: createdAt }).where('id', '=', conversation.id).execute();
+  return row;
+}

@@ -1,0 +1,111 @@
+import type { FieldViolation } from '../http/errors.js';
+
+export const OFFER_TEXT_PREFIX = 'Si tu Vuko, ';
+export const OFFER_TEXT_MIN_OWN = 30;
+export const MAX_ACTIVE_OFFERS = 5;
+
+export interface OfferInput {
+  text: string;
+  cityId: number;
+  place: Record<string, unknown>;
+  /** The place's position when it has a usable one. */
+  placePoint: { latitude: number; longitude: number } | null;
+  translationX: number;
+  translationY: number;
+  meetingDate: string | null;
+  isMeetingDateFlexible: boolean | null;
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/** Milliseconds of a local "YYYY-MM-DD HH:mm[:ss]" that names a real moment, else null. */
+export function parseServerDate(text: string): number | null {
+  const match = DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  if (
+    date.getFullYear() !== year ||
+    date.getMonth() !== month - 1 ||
+    date.getDate() !== day ||
+    date.getHours() !== hour ||
+    date.getMinutes() !== minute
+  ) {
+    return null;
+  }
+  return date.getTime();
+}
+
+/** The member's own characters: what follows the fixed opening, trimmed, counted as characters (not UTF-16 units). */
+export function ownTextLength(text: string): number {
+  const own = text.startsWith(OFFER_TEXT_PREFIX) ? text.slice(OFFER_TEXT_PREFIX.length) : text;
+  return Array.from(own.trim()).length;
+}
+
+function coordinate(value: unknown): number | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/**
+ * Checks the body of a new offer (everything but the picture and the city's existence) and returns it
+ * cleaned, or the list of violations by field path.
+ */
+export function readOfferInput(body: Record<string, unknown>, now: number): { input: OfferInput } | { violations: FieldViolation[] } {
+  const violations: FieldViolation[] = [];
+  const text = typeof body.text === 'string' ? body.text : '';
+  if (ownTextLength(text) < OFFER_TEXT_MIN_OWN) {
+    violations.push({ path: 'text', constraint: 'Length', message: 'Votre rendez-vous doit faire au minimum 30 caractères.' });
+  }
+  const city = record(body.city);
+  const cityId = city !== null && typeof city.id === 'number' && Number.isInteger(city.id) ? city.id : null;
+  if (cityId === null) violations.push({ path: 'city', constraint: 'NotNull', message: 'Veuillez choisir une ville.' });
+  const place = record(body.place);
+  const placeName = place !== null && typeof place.name === 'string' ? place.name.trim() : '';
+  if (place === null || placeName === '') {
+    violations.push({ path: 'place', constraint: 'NotNull', message: 'Veuillez choisir un lieu.' });
+  }
+  let placePoint: OfferInput['placePoint'] = null;
+  if (place !== null) {
+    const latitude = coordinate(place.latitude);
+    const longitude = coordinate(place.longitude);
+    if (latitude !== null && longitude !== null && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180) {
+      placePoint = { latitude, longitude };
+    }
+  }
+  const picture = record(body.picture);
+  const translation = (value: unknown): number => {
+    const number = coordinate(value);
+    return number === null ? 0 : Math.max(-10, Math.min(10, number));
+  };
+  let meetingDate: string | null = null;
+  let isMeetingDateFlexible: boolean | null = null;
+  if (body.meetingDate !== undefined && body.meetingDate !== null) {
+    const ms = typeof body.meetingDate === 'string' ? parseServerDate(body.meetingDate) : null;
+    if (ms === null || ms <= now) {
+      violations.push({ path: 'meetingDate', constraint: 'Date', message: 'La date que vous avez sélectionnée est invalide.' });
+    } else {
+      meetingDate = (body.meetingDate as string).trim();
+      if (meetingDate.length === 16) meetingDate += ':00';
+      meetingDate = meetingDate.replace('T', ' ');
+      isMeetingDateFlexible = body.isMeetingDateFlexible === true;
+    }
+  }
+  if (violations.length > 0) return { violations };
+  return {
+    input: {
+      text,
+      cityId: cityId as number,
+      place: place as Record<string, unknown>,
+      placePoint,
+      translationX: translation(picture?.translationX),
+      translationY: translation(picture?.translationY),
+      meetingDate,
+      isMeetingDateFlexible,
+    },
+  };
+}

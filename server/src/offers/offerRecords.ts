@@ -1,0 +1,112 @@
+import type { Selectable } from 'kysely';
+
+import { serverDate } from '../db/dates.js';
+import { embedsUnder } from '../http/query.js';
+import type { AppContext } from '../routeTypes.js';
+import { personRecords, type PersonRecord } from './people.js';
+import type { OffersTable, VukosTable } from './tables.js';
+
+export type OfferRow = Selectable<OffersTable>;
+export type VukoRow = Selectable<VukosTable>;
+export type OfferRecord = Record<string, unknown> & { id: number };
+
+/** The offer embed list the client sends; used as the default of answers that embed offers. */
+export const OFFER_EMBEDS = 'author.city,author.profilePicture,author.coverPicture,picture,city.department,place,vukos.pretender';
+
+function placeOf(row: OfferRow): unknown {
+  try {
+    return JSON.parse(row.place) as unknown;
+  } catch {
+    return { name: '', latitude: row.latitude, longitude: row.longitude };
+  }
+}
+
+export function pictureOf(row: OfferRow): Record<string, unknown> {
+  return {
+    filename: row.picture,
+    width: row.picture_width,
+    height: row.picture_height,
+    translationX: row.picture_translation_x,
+    translationY: row.picture_translation_y,
+  };
+}
+
+function flexibility(value: number | null): boolean | null {
+  return value === null ? null : value === 1;
+}
+
+export function vukoRecord(row: VukoRow, pretender: PersonRecord | undefined): Record<string, unknown> {
+  return { id: row.id, creationDate: serverDate(row.created_at), pretender: pretender ?? { id: row.pretender_id } };
+}
+
+/**
+ * Offer records in the order of `rows`. The author, picture, city, place and Vukos are always present;
+ * `embeds` adds what hangs below them (the author's city and pictures, the city's department, the pretenders).
+ */
+export async function offerRecordsOf(
+  context: AppContext,
+  rows: readonly OfferRow[],
+  embeds: ReadonlySet<string>,
+  viewerPersonId: number | null = null,
+): Promise<OfferRecord[]> {
+  if (rows.length === 0) return [];
+  const db = context.db;
+  const embedSet = new Set(embeds);
+  const offerIds = rows.map((row) => row.id);
+  const withVukos = embedSet.has('vukos') || embedSet.has('vukos.pretender');
+  const vukos = withVukos
+    ? await db.selectFrom('vukos').selectAll().where('offer_id', 'in', offerIds).orderBy('id').execute()
+    : [];
+  const withPretenders = embedSet.has('vukos.pretender');
+  const people = await personRecords(context, rows.map((row) => row.author_id), embedsUnder(embedSet, 'author'), viewerPersonId);
+  const pretenders = withPretenders
+    ? await personRecords(context, vukos.map((vuko) => vuko.pretender_id), embedsUnder(embedSet, 'vukos.pretender'), viewerPersonId)
+    : new Map<number, PersonRecord>();
+  const cities = await context.services.cities.records(
+    rows.map((row) => row.city_id),
+    embedSet.has('city.department') ? new Set(['department']) : new Set<string>(),
+  );
+  const vukosByOffer = new Map<number, Record<string, unknown>[]>();
+  for (const vuko of vukos) {
+    const list = vukosByOffer.get(vuko.offer_id) ?? [];
+    list.push(vukoRecord(vuko, pretenders.get(vuko.pretender_id)));
+    vukosByOffer.set(vuko.offer_id, list);
+  }
+  return rows.map((row) => {
+    const record: OfferRecord = {
+      id: row.id,
+      author: people.get(row.author_id) ?? { id: row.author_id },
+      text: row.text,
+      place: placeOf(row),
+      city: cities.get(row.city_id) ?? null,
+      picture: pictureOf(row),
+      creationDate: serverDate(row.created_at),
+      meetingDate: row.meeting_date,
+      isMeetingDateFlexible: flexibility(row.is_meeting_date_flexible),
+      vukoCount: row.vuko_count,
+    };
+    if (withVukos) record.vukos = vukosByOffer.get(row.id) ?? [];
+    if (row.closing_date !== null) {
+      record.closingDate = row.closing_date;
+      record.closingReason = row.closing_reason;
+    }
+    return record;
+  });
+}
+
+/** Records of the given offers, in the order of `ids` (missing ids are skipped). */
+export async function offerRecordsByIds(
+  context: AppContext,
+  ids: readonly number[],
+  embeds: ReadonlySet<string>,
+  viewerPersonId: number | null = null,
+): Promise<OfferRecord[]> {
+  if (ids.length === 0) return [];
+  const rows = await context.db.selectFrom('offers').selectAll().where('id', 'in', [...ids]).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const ordered = ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row === undefined ? [] : [row];
+  });
+  return offerRecordsOf(context, ordered, embeds, viewerPersonId);
+}
