@@ -1,10 +1,13 @@
 /**
- * The picture of an upload. On a phone it is named by its local address and the platform's HTTP layer reads
- * the file; in a browser the address of a picked picture cannot be read that way, so the platform hands over
- * the bytes (a Blob or File) instead.
+ * The picture of an upload, in the form the platform's HTTP layer can send:
+ * - `uri`: a local file named by its address, which React Native's own fetch reads itself;
+ * - `bytes`: a local file read on demand, for Expo's fetch on a phone (it refuses the `uri` form);
+ * - `blob`: the picture's bytes in a browser, where a picked picture's address cannot be read that way.
+ * The platform's file layer builds the right one; the client only names the part.
  */
 export type UploadFile =
   | { readonly key: string; readonly uri: string }
+  | { readonly key: string; readonly bytes: () => Promise<Uint8Array> }
   | { readonly key: string; readonly blob: Blob };
 
 /** Every upload is a JPEG picture, named after its part. */
@@ -12,17 +15,16 @@ export const UPLOAD_CONTENT_TYPE = 'image/jpg';
 
 /** Appends the file part to a multipart form: name `key`, file name `key`.jpg, type image/jpg. */
 export function appendFilePart(form: FormData, file: UploadFile): void {
-  const fileName = `${file.key}.jpg`;
+  const name = `${file.key}.jpg`;
+  const type = UPLOAD_CONTENT_TYPE;
   if ('blob' in file) {
     const { blob } = file;
-    const typed =
-      blob.type === UPLOAD_CONTENT_TYPE || typeof Blob === 'undefined' || !(blob instanceof Blob)
-        ? blob
-        : new Blob([blob], { type: UPLOAD_CONTENT_TYPE });
-    form.append(file.key, typed, fileName);
+    const typed = blob.type === type || !(blob instanceof Blob) ? blob : new Blob([blob], { type });
+    form.append(file.key, typed, name);
     return;
   }
-  // React Native's form data takes a local file as a { uri, name, type } description in place of a Blob.
-  const localFile = { uri: file.uri, name: fileName, type: UPLOAD_CONTENT_TYPE };
-  form.append(file.key, localFile as unknown as Blob);
+  // Phone runtimes take a file part as a description in place of a Blob: with its address for React Native's
+  // fetch, with a reader of its bytes for Expo's.
+  const part = 'bytes' in file ? { name, type, bytes: file.bytes } : { uri: file.uri, name, type };
+  form.append(file.key, part as unknown as Blob);
 }

@@ -13,6 +13,13 @@ it('describes a local file by its address, named after its part, as image/jpg', 
   expect(appended).toEqual([['picture', { uri: 'file:///cache/IMG_1.jpeg', name: 'picture.jpg', type: 'image/jpg' }]]);
 });
 
+it('describes a file read on demand by its reader, named after its part, as image/jpg', () => {
+  const { form, appended } = recordingForm();
+  const bytes = async () => new Uint8Array([0xff, 0xd8]);
+  appendFilePart(form, { key: 'picture', bytes });
+  expect(appended).toEqual([['picture', { name: 'picture.jpg', type: 'image/jpg', bytes }]]);
+});
+
 test.each(['image/jpeg', 'image/jpg', ''])('sends picked bytes of type %p as image/jpg named after the part', async (type) => {
   const { form, appended } = recordingForm();
   const file: UploadFile = { key: 'coverPicture', blob: new Blob(['jpeg bytes'], { type }) };
