@@ -2,14 +2,15 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { unavailablePictureStore } from './accounts/unavailablePictureStore.js';
+import { databaseCityDirectory } from './cities/cityDirectory.js';
 import type { Db } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { maxUploadBytes } from './http/multipart.js';
 import { protocolHook } from './http/protocol.js';
-import { emptyCityDirectory } from './persons/emptyCityDirectory.js';
+import { mediaPictureStore } from './media/mediaPictureStore.js';
+import { MediaStore } from './media/store.js';
 import type { AppContext, DomainRoutes } from './routeTypes.js';
 import { apiRoutes, devRoutes, mediaRoutes, pageRoutes } from './routes.js';
 import type { AppServices } from './services.js';
@@ -30,8 +31,8 @@ export const corsAllowedHeaders = [
 export function defaultServices(settings: Settings, db: Db): AppServices {
   return {
     now: () => Date.now(),
-    pictures: unavailablePictureStore,
-    cities: emptyCityDirectory,
+    pictures: mediaPictureStore(new MediaStore(settings.mediaDir)),
+    cities: databaseCityDirectory(db),
     facebook: settings.env === 'development' ? devFacebookGraph(db) : noFacebookGraph,
   };
 }

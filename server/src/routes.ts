@@ -5,12 +5,14 @@ import { facebookDevRoutes } from './facebook/facebookDevRoutes.js';
 import { feedbackRoutes } from './feedbacks/feedbackRoutes.js';
 import { timeRoutes } from './http/timeRoutes.js';
 import { personRoutes } from './persons/personRoutes.js';
+import type { PersonEmbed } from './persons/PersonEmbed.js';
+import { offerRoutes } from './offers/offerRoutes.js';
+import { personOffersEmbed, personSentVukosEmbed } from './offers/personOfferEmbeds.js';
 import { cityRoutes } from './cities/routes.js';
 import { mediaServerRoutes } from './media/routes.js';
 import { placeRoutes } from './places/routes.js';
 import { pushServer } from './push/pushServer.js';
 import { referenceDataStep } from './reference/referenceDataStep.js';
-import { offerRoutes } from './offers/offerRoutes.js';
 import { conversationRoutes } from './conversations/conversationRoutes.js';
 import { notificationRoutes } from './notifications/notificationRoutes.js';
 import { partnerRoutes } from './partners/partnerRoutes.js';
@@ -34,3 +36,6 @@ export const startupSteps: readonly StartupStep[] = [referenceDataStep];
 
 /** Servers main starts next to the backend. */
 export const sideServers: readonly SideServer[] = [pushServer];
+
+/** Relations of the person record other domains answer ("offers", "sentVukos"). */
+export const personEmbeds: readonly PersonEmbed[] = [personOffersEmbed, personSentVukosEmbed];

@@ -89,6 +89,8 @@ export interface TestServer {
   fetch(path: string, init?: RequestInit): Promise<Response>;
   /** A new member created directly in the database (validated e-mail unless told otherwise). */
   createMember(options?: MemberOptions): Promise<TestMember>;
+  /** A city (and its department) inserted directly; answers its id. */
+  addCity(city?: { name?: string; latitude?: number; longitude?: number; population?: number }): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -221,8 +223,34 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     return { user: { id: created.userId, token: created.token }, personId: created.personId, email, password, nickname };
   };
 
+  let cityCount = 0;
+  const addCity = async (city: { name?: string; latitude?: number; longitude?: number; population?: number } = {}): Promise<number> => {
+    cityCount += 1;
+    const department =
+      (await db.selectFrom('departments').select('id').where('code', '=', '75').executeTakeFirst()) ??
+      (await db.insertInto('departments').values({ code: '75', name: 'Paris' }).returning('id').executeTakeFirstOrThrow());
+    const name = city.name ?? `Ville ${cityCount}`;
+    const row = await db
+      .insertInto('cities')
+      .values({
+        insee_code: `T${port}${cityCount}`,
+        name,
+        name_dashes: name.replace(/ /g, '-'),
+        search_name: name.toLowerCase(),
+        department_id: department.id,
+        population: city.population ?? 1000 * cityCount,
+        postal_code: '75001',
+        latitude: city.latitude ?? 48.8566,
+        longitude: city.longitude ?? 2.3522,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  };
+
   return {
     baseUrl,
+    addCity,
     prefix: settings.prefix,
     settings,
     db,

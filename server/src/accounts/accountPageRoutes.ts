@@ -1,3 +1,95 @@
-import type { DomainRoutes } from '../routeTypes.js';
+import type { FastifyReply } from 'fastify';
 
-export const accountPageRoutes: DomainRoutes = () => {};
+import { formRecord, registerFormBodies } from '../http/formBody.js';
+import { escapeHtml, htmlPage, pageHeaders } from '../http/html.js';
+import { queryRecord } from '../http/query.js';
+import type { DomainRoutes } from '../routeTypes.js';
+import { consumeEmailToken } from './emailLinks.js';
+import { hashPassword } from './passwords.js';
+import { checkPassword } from './validation.js';
+
+function page(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply.status(status).headers(pageHeaders).send(htmlPage(title, body));
+}
+
+function resetForm(token: string, error?: string): string {
+  return (
+    (error === undefined ? '' : `<p class="erreur">${escapeHtml(error)}</p>`) +
+    `<form method="post" action="reset-password">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">Nouveau mot de passe (au moins 6 caractères)</label>
+<input id="password" name="password" type="password" minlength="6" required autocomplete="new-password">
+<label for="confirmation">Confirmez le mot de passe</label>
+<input id="confirmation" name="confirmation" type="password" minlength="6" required autocomplete="new-password">
+<button type="submit">Enregistrer</button>
+</form>`
+  );
+}
+
+const invalidLink = '<p>Ce lien n’est plus valable. Demandez un nouvel e-mail depuis l’application.</p>';
+
+/** Pages opened from e-mails (address validation, password reset) and the terms of use. */
+export const accountPageRoutes: DomainRoutes = (app, context) => {
+  const { db } = context;
+  registerFormBodies(app);
+
+  app.get('/users/validate-email', async (request, reply) => {
+    const token = queryRecord(request).token ?? '';
+    const usable = await consumeEmailToken(context, token, 'validation', true);
+    if (usable === null) return page(reply, 400, 'Validation impossible', invalidLink);
+    // Only the address the link was sent to is confirmed: after a change of address the old link does nothing.
+    const result = await db
+      .updateTable('users')
+      .set({ email_validated: 1 })
+      .where('id', '=', usable.userId)
+      .where('email', '=', usable.email)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return page(reply, 400, 'Validation impossible', invalidLink);
+    return page(reply, 200, 'Adresse e-mail confirmée', '<p>Merci ! Votre adresse e-mail est confirmée. Vous pouvez revenir dans l’application.</p>');
+  });
+
+  app.get('/users/reset-password', async (request, reply) => {
+    const token = queryRecord(request).token ?? '';
+    if ((await consumeEmailToken(context, token, 'reset', false)) === null) {
+      return page(reply, 400, 'Réinitialisation impossible', invalidLink);
+    }
+    return page(reply, 200, 'Nouveau mot de passe', resetForm(token));
+  });
+
+  app.post('/users/reset-password', async (request, reply) => {
+    const body = formRecord(request.body);
+    const token = typeof body.token === 'string' ? body.token : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    if ((await consumeEmailToken(context, token, 'reset', false)) === null) {
+      return page(reply, 400, 'Réinitialisation impossible', invalidLink);
+    }
+    if (checkPassword(password) !== null) {
+      return page(reply, 422, 'Nouveau mot de passe', resetForm(token, 'Votre mot de passe doit faire au moins 6 caractères.'));
+    }
+    if (body.confirmation !== undefined && body.confirmation !== password) {
+      return page(reply, 422, 'Nouveau mot de passe', resetForm(token, 'Les deux mots de passe ne sont pas identiques.'));
+    }
+    const usable = await consumeEmailToken(context, token, 'reset', true);
+    if (usable === null) return page(reply, 400, 'Réinitialisation impossible', invalidLink);
+    const passwordHash = await hashPassword(password);
+    await db.transaction().execute(async (trx) => {
+      await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', usable.userId).where('deleted_at', 'is', null).execute();
+      // Whoever knew the old password is signed out everywhere.
+      await trx.deleteFrom('user_tokens').where('user_id', '=', usable.userId).execute();
+    });
+    return page(reply, 200, 'Mot de passe modifié', '<p>Votre nouveau mot de passe est enregistré. Connectez-vous avec lui dans l’application.</p>');
+  });
+
+  app.get('/cgu', async (_request, reply) =>
+    page(
+      reply,
+      200,
+      'Conditions générales d’utilisation',
+      '<p>Vuko met en relation des membres majeurs autour de propositions de rendez-vous. En vous inscrivant, ' +
+        'vous vous engagez à fournir des informations exactes, à respecter les autres membres et à ne publier ' +
+        'que des contenus dont vous détenez les droits.</p><p>Vous pouvez bloquer ou signaler un membre à tout ' +
+        'moment, et supprimer votre compte depuis les réglages de l’application.</p>',
+    ),
+  );
+};

@@ -1,0 +1,80 @@
+import type { Selectable } from 'kysely';
+
+import type { AppContext } from '../routeTypes.js';
+import { personEmbeds } from '../routes.js';
+import type { PictureRecord } from './pictureRecord.js';
+import { pictureRecord } from './pictureRecord.js';
+import type { PersonsTable } from './tables.js';
+
+export type PersonRow = Selectable<PersonsTable>;
+
+export interface PersonRecord {
+  id: number;
+  nickname: string;
+  gender: 'male' | 'female';
+  interestedInGender: 'male' | 'female';
+  birthdate: string;
+  city?: Record<string, unknown> | null;
+  profilePicture?: PictureRecord | null;
+  coverPicture?: PictureRecord | null;
+  [relation: string]: unknown;
+}
+
+/**
+ * Person records for the given persons, with the relations named in `embeds` ("city",
+ * "city.department", "profilePicture", "coverPicture", "offers", "sentVukos"); relations not asked
+ * for are left out. `viewerPersonId` is the member asking (null for none).
+ */
+export async function personRecords(
+  context: AppContext,
+  rows: readonly PersonRow[],
+  embeds: ReadonlySet<string>,
+  viewerPersonId: number | null = null,
+): Promise<Map<number, PersonRecord>> {
+  const records = new Map<number, PersonRecord>();
+  for (const row of rows) {
+    const record: PersonRecord = {
+      id: row.id,
+      nickname: row.nickname,
+      gender: row.gender,
+      interestedInGender: row.interested_in_gender,
+      birthdate: row.birthdate,
+    };
+    if (embeds.has('profilePicture')) {
+      record.profilePicture = pictureRecord(row.profile_picture, row.profile_picture_width, row.profile_picture_height);
+    }
+    if (embeds.has('coverPicture')) {
+      record.coverPicture = pictureRecord(row.cover_picture, row.cover_picture_width, row.cover_picture_height);
+    }
+    records.set(row.id, record);
+  }
+  if (embeds.has('city') || [...embeds].some((name) => name.startsWith('city.'))) {
+    const cityEmbeds = new Set([...embeds].filter((name) => name.startsWith('city.')).map((name) => name.slice(5)));
+    const cityIds = [...new Set(rows.map((row) => row.city_id).filter((id): id is number => id !== null))];
+    const cities = await context.services.cities.records(cityIds, cityEmbeds);
+    for (const row of rows) {
+      const record = records.get(row.id);
+      if (record !== undefined) record.city = row.city_id === null ? null : (cities.get(row.city_id) ?? null);
+    }
+  }
+  const ids = rows.map((row) => row.id);
+  for (const name of ['offers', 'sentVukos']) {
+    if (!embeds.has(name)) continue;
+    const provider = personEmbeds.find((embed) => embed.name === name);
+    const values = provider === undefined ? new Map<number, unknown>() : await provider.load(context, ids, viewerPersonId);
+    for (const record of records.values()) record[name] = values.get(record.id) ?? [];
+  }
+  return records;
+}
+
+export async function personRecord(
+  context: AppContext,
+  row: PersonRow,
+  embeds: ReadonlySet<string>,
+  viewerPersonId: number | null = null,
+): Promise<PersonRecord> {
+  const records = await personRecords(context, [row], embeds, viewerPersonId);
+  const record = records.get(row.id);
+  if (record === undefined) throw new Error(`person ${row.id} vanished`);
+  return record;
+}
