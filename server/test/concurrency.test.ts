@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startTestServer, type TestServer } from './harness.js';
+import { addCities, addOffer, CITIES } from './offersFixtures.js';
+
+interface Interaction {
+  id: number;
+  date: string;
+  type: string;
+  data: { content?: string };
+}
+
+describe('concurrent writers', () => {
+  let server: TestServer;
+  let cityId: number;
+
+  before(async () => {
+    server = await startTestServer();
+    cityId = (await addCities(server.db)).paris;
+  });
+  after(() => server.close());
+
+  test('messages posted at once into one conversation are all kept, in the order of their dates', async () => {
+    const author = await server.createMember();
+    const pretender = await server.createMember();
+    const offer = await addOffer(server.db, { authorId: author.personId, cityId, ...CITIES.paris, createdAt: Date.now() });
+    await server.request('POST', `offers/${offer.id}/vukos`, { body: {}, user: pretender.user });
+    await server.request('POST', `conversations/${author.personId}/messages`, { body: { body: 'premier' }, user: pretender.user });
+    await server.request('POST', `conversations/${pretender.personId}/messages`, { body: { body: 'réponse' }, user: author.user });
+    const sends = Array.from({ length: 60 }, (_, i) => {
+      const [from, to] = i % 2 === 0 ? [author, pretender] : [pretender, author];
+      return server.request('POST', `conversations/${to.personId}/messages`, { body: { body: `n°${i}` }, user: from.user });
+    });
+    const answers = await Promise.all(sends);
+    assert.ok(answers.every((answer) => answer.status === 200), answers.map((a) => a.text).join('\n'));
+    const stored = await server.db
+      .selectFrom('interactions')
+      .innerJoin('conversations', 'conversations.id', 'interactions.conversation_id')
+      .select(['interactions.id', 'interactions.created_at', 'interactions.data'])
+      .where('interactions.type', '=', 'new_message')
+      .where((eb) => eb.or([eb('conversations.first_person_id', '=', author.personId), eb('conversations.second_person_id', '=', author.personId)]))
+      .orderBy('interactions.id')
+      .execute();
+    const contents = stored.map((row) => (JSON.parse(row.data) as { content: string }).content);
+    assert.deepEqual([...contents.slice(2)].sort(), Array.from({ length: 60 }, (_, i) => `n°${i}`).sort());
+    for (let i = 1; i < stored.length; i += 1) assert.ok(stored[i].created_at >= stored[i - 1].created_at, 'dates follow arrival');
+    // The answers agree with what is stored.
+    const answeredIds = answers.map((answer) => Number(answer.json.id));
+    assert.equal(new Set(answeredIds).size, 60);
+    const page = await server.request('GET', `conversations/${pretender.personId}`, { query: { per_page: 100, embed: 'interactions' }, user: author.user });
+    const dates = (page.json.interactions as Interaction[]).map((i) => i.date);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+  });
+
+  test('many members Vuko and write to one author at once', async () => {
+    const author = await server.createMember();
+    const offer = await addOffer(server.db, { authorId: author.personId, cityId, ...CITIES.paris, createdAt: Date.now() });
+    const fans = await Promise.all(Array.from({ length: 12 }, () => server.createMember()));
+    const vukos = await Promise.all(fans.map((fan) => server.request('POST', `offers/${offer.id}/vukos`, { body: {}, user: fan.user })));
+    assert.ok(vukos.every((answer) => answer.status === 200));
+    // Each fan tries twice at once: exactly one of the two is the single message allowed before an answer.
+    const messages = await Promise.all(
+      fans.flatMap((fan) => [1, 2].map((n) => server.request('POST', `conversations/${author.personId}/messages`, { body: { body: `${fan.nickname} ${n}` }, user: fan.user }))),
+    );
+    assert.equal(messages.filter((answer) => answer.status === 200).length, 12);
+    const list = await server.request('GET', 'conversations', { query: { atLeastOneMessage: '1', embed: 'lastInteraction' }, user: author.user });
+    assert.equal((list.body as unknown[]).length, 12);
+    const row = await server.db.selectFrom('offers').select('vuko_count').where('id', '=', offer.id).executeTakeFirstOrThrow();
+    assert.equal(row.vuko_count, 12);
+    const badge = await server.request('GET', 'notifications/badge', { user: author.user });
+    assert.deepEqual(badge.json, { unread_messages: 12, unread_notifications: 12 });
+  });
+});

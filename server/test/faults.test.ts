@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startTestServer, type TestServer } from './harness.js';
+
+describe('development fault switch', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const control = (method: string, body?: unknown) =>
+    server.fetch(`${server.prefix}/dev/faults`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const time = () => server.fetch(`${server.prefix}/api/time`);
+
+  test('500, not JSON, delay and drop, then back to normal', async () => {
+    const cases: { rule: Record<string, unknown>; check: (outcome: Response | Error, ms: number) => Promise<void> }[] = [
+      {
+        rule: { match: '/api/time', kind: '500', times: 1 },
+        check: async (outcome) => {
+          assert.ok(outcome instanceof Response);
+          assert.equal(outcome.status, 500);
+          assert.equal(((await outcome.json()) as { code: number }).code, 50001);
+        },
+      },
+      {
+        rule: { match: 'time', kind: 'not-json', times: 1 },
+        check: async (outcome) => {
+          assert.ok(outcome instanceof Response);
+          assert.equal(outcome.status, 200);
+          await assert.rejects(outcome.json());
+        },
+      },
+      {
+        rule: { match: `${server.prefix}/api/time`, method: 'GET', kind: 'delay', seconds: 0.3, times: 1 },
+        check: async (outcome, ms) => {
+          assert.ok(outcome instanceof Response);
+          assert.equal(outcome.status, 200);
+          assert.ok(ms >= 280, `took ${ms} ms`);
+        },
+      },
+      {
+        rule: { match: '/api/time', kind: 'drop', times: 1 },
+        check: async (outcome) => {
+          assert.ok(outcome instanceof Error, 'the connection should drop');
+        },
+      },
+    ];
+    for (const { rule, check } of cases) {
+      assert.equal((await control('POST', rule)).status, 201);
+      const started = Date.now();
+      const outcome = await time().catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))));
+      await check(outcome, Date.now() - started);
+      const normal = await time();
+      assert.equal(normal.status, 200, `after ${String(rule.kind)}`);
+    }
+  });
+
+  test('a rule matches by path prefix and method until cleared', async () => {
+    assert.equal((await control('POST', { match: '/api/ti', method: 'POST', kind: '500' })).status, 201);
+    assert.equal((await time()).status, 200, 'GET is not matched');
+    assert.equal((await control('POST', { match: '/api/ti', kind: '500' })).status, 201);
+    assert.equal((await time()).status, 500);
+    assert.equal((await time()).status, 500);
+    assert.equal(((await (await control('GET')).json()) as unknown[]).length, 2);
+    assert.equal((await control('DELETE')).status, 204);
+    assert.equal((await time()).status, 200);
+  });
+
+  test('bad rules are refused', async () => {
+    for (const rule of [{ kind: '500' }, { match: '/api', kind: 'explode' }, { match: '/api', kind: 'delay', seconds: -1 }]) {
+      const response = await control('POST', rule);
+      assert.equal(response.status, 422);
+    }
+  });
+
+  test('the switch does not exist in production', async () => {
+    const production = await startTestServer({ env: { VUKO_ENV: 'production' } });
+    try {
+      const response = await production.fetch(`${production.prefix}/dev/faults`, { method: 'POST', body: '{"match":"/api","kind":"500"}' });
+      assert.equal(response.status, 404);
+    } finally {
+      await production.close();
+    }
+  });
+});
