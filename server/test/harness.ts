@@ -124,8 +124,6 @@ function queryString(query: RequestOptions['query']): string {
   return text === '' ? '' : `?${text}`;
 }
 
-let memberCount = 0;
-
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
   const port = await freePort();
   const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
@@ -201,6 +199,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     return { status: response.status, body: parsed, json, text, headers: response.headers };
   };
 
+  let memberCount = 0;
   const createMember = async (options: MemberOptions = {}): Promise<TestMember> => {
     memberCount += 1;
     const nickname = options.nickname ?? `membre_${memberCount}_${port % 1000}`;

@@ -127,6 +127,19 @@ describe('common protocol', () => {
   });
 });
 
+test('without a configured minimum, any app version (or none) is accepted', async () => {
+  const server = await startTestServer();
+  try {
+    const member = await server.createMember();
+    for (const version of ['0.0.1', null]) {
+      const response = await server.request('POST', 'feedbacks', { body: { type: 'ok' }, user: member.user, headers: { 'X-Android-Version': version } });
+      assert.equal(response.status, 201, String(version));
+    }
+  } finally {
+    await server.close();
+  }
+});
+
 describe('cross-origin requests', () => {
   const preflight = (server: TestServer, origin: string): Promise<Response> =>
     server.fetch(`${server.prefix}/api/users/login`, {
