@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { App } from './src/app/App';
 
-export default function App() {
-  return (
-    <View>
-      <Text>Vuko</Text>
-    </View>
-  );
-}
+export default App;

@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './App';
 
-// The native shell starts the interface under the name "vuko" (see app.json / MainActivity).
+// Expo's shells (and the web) start the component registered as "main"; a native shell of our own starts "vuko".
 registerRootComponent(App);
+AppRegistry.registerComponent('vuko', () => App);

@@ -1,0 +1,163 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ReactNode, useMemo } from 'react';
+import { Pressable, type PressableProps, StyleSheet } from 'react-native';
+
+import { Colors } from '../../ui/colors';
+import { ScreenFrameProvider } from '../../ui/ScreenContainer';
+import { useRuntime } from '../runtime/RuntimeContext';
+import { InboxTabIcon } from './InboxTabIcon';
+import { NavBar } from './NavBar';
+import { OVERLAYS, OWN_LOOK_OVERLAYS, ROOT_SCENES, sceneDefinition, TAB_SCENES, TABS, type TabKey } from './scenes';
+import { screenOf } from './screens';
+import { TAB_BAR_HEIGHT, TabIcon } from './TabIcon';
+
+const OuterStack = createNativeStackNavigator();
+const MainStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const TabStack = createNativeStackNavigator();
+
+// The bars are laid out beside the scenes here, so screens keep no room of their own for them.
+const NO_FRAME = { top: 0, bottom: 0 };
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenFrameProvider value={NO_FRAME}>{children}</ScreenFrameProvider>
+);
+
+/** The options of a scene with the common look. */
+function sceneOptions(key: string): NativeStackNavigationOptions {
+  const definition = sceneDefinition(key);
+  return {
+    title: definition.title ?? '',
+    headerShown: definition.hideNavBar !== true,
+    header: (props) => <NavBar {...props} noBorder={definition.noNavBarBorder === true} />,
+    animation: definition.vertical === true ? 'slide_from_bottom' : 'default',
+    contentStyle: styles.scene,
+  };
+}
+
+/** A tab button without pressed feedback (pressing a tab does not dim it). */
+function TabButton(props: PressableProps) {
+  return <Pressable {...props} android_ripple={null} />;
+}
+
+function tabBarHidden(route: RouteProp<ParamListBase>): boolean {
+  const focused = getFocusedRouteNameFromRoute(route);
+  return focused !== undefined && sceneDefinition(focused).hideTabBar === true;
+}
+
+/** The five tabs' stacks; one component per tab so each stack has its own scenes. */
+function makeTabStack(tab: TabKey) {
+  const scenes = Object.keys(TAB_SCENES[tab]);
+  function TabStackScreen() {
+    const { navigation } = useRuntime();
+    return (
+      <TabStack.Navigator UNSTABLE_router={navigation.gatedRouter} screenLayout={screenLayout}>
+        {scenes.map((key) => (
+          <TabStack.Screen key={key} name={key} component={screenOf(key)} options={sceneOptions(key)} />
+        ))}
+      </TabStack.Navigator>
+    );
+  }
+  TabStackScreen.displayName = tab;
+  return TabStackScreen;
+}
+
+const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.key, makeTabStack(tab.key)])) as Record<
+  TabKey,
+  ReturnType<typeof makeTabStack>
+>;
+
+function TabBar() {
+  const { navigation } = useRuntime();
+  return (
+    <Tabs.Navigator
+      backBehavior="none"
+      UNSTABLE_router={navigation.gatedRouter}
+      screenListeners={({ route }) => ({ tabPress: () => navigation.onTabPress(route.name) })}
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarButton: (props) => <TabButton {...(props as PressableProps)} />,
+      }}>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.key}
+          name={tab.key}
+          component={TAB_STACKS[tab.key]}
+          options={({ route }) => ({
+            tabBarAccessibilityLabel: tab.icon,
+            tabBarButtonTestID: 'tab-' + tab.key,
+            tabBarIcon: ({ focused }) =>
+              tab.key === 'inboxUniverse' ? <InboxTabIcon focused={focused} /> : <TabIcon name={tab.icon} focused={focused} />,
+            tabBarStyle: tabBarHidden(route) ? styles.hiddenTabBar : styles.tabBar,
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function Main() {
+  const { navigation } = useRuntime();
+  return (
+    <MainStack.Navigator UNSTABLE_router={navigation.gatedRouter} screenLayout={screenLayout}>
+      <MainStack.Screen name="tabbar" component={TabBar} options={{ headerShown: false }} />
+      {Object.keys(ROOT_SCENES).map((key) => (
+        <MainStack.Screen
+          key={key}
+          name={key}
+          component={screenOf(key, sceneDefinition(key).hideNavBar === true)}
+          options={sceneOptions(key)}
+        />
+      ))}
+    </MainStack.Navigator>
+  );
+}
+
+function overlayOptions(key: string): NativeStackNavigationOptions {
+  const ownLook = OWN_LOOK_OVERLAYS.includes(key);
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    animation: ownLook ? 'fade' : 'slide_from_bottom',
+    contentStyle: ownLook ? styles.transparent : styles.scene,
+  };
+}
+
+/** The whole navigation tree of one start: the main stack and the overlays above it. */
+export function SceneTree() {
+  const { container, onReady, onStateChange, gatedRouter } = useRuntime().navigation;
+  const overlays = useMemo(
+    () =>
+      OVERLAYS.map((key) => (
+        <OuterStack.Screen key={key} name={key} component={screenOf(key, true)} options={overlayOptions(key)} />
+      )),
+    [],
+  );
+  return (
+    <NavigationContainer ref={container} onReady={onReady} onStateChange={onStateChange}>
+      <OuterStack.Navigator UNSTABLE_router={gatedRouter}>
+        <OuterStack.Screen name="root" component={Main} options={{ headerShown: false }} />
+        {overlays}
+      </OuterStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { backgroundColor: Colors.backgroundGrey },
+  transparent: { backgroundColor: 'transparent' },
+  tabBar: {
+    height: TAB_BAR_HEIGHT,
+    backgroundColor: Colors.textWhite,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  hiddenTabBar: { display: 'none' },
+});

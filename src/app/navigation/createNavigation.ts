@@ -1,0 +1,195 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type Router,
+  type RouterConfigOptions,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { Timers } from '../runtime/timers';
+import { FOCUS_SCENE, type CurrentSceneState } from '../slices/currentScene';
+import { JUMP_TO_TAB } from '../slices/currentTab';
+import type { UserState } from '../slices/user';
+import type { AppAction } from '../store/actions';
+import { focusedScene, type NavigationStateLike, sameScene } from './focusedScene';
+import { INCENTIVE_SCENE, isGated, targetNames } from './loginGate';
+import { isTabKey, tabOfScene } from './scenes';
+
+export type SceneParams = Record<string, unknown>;
+
+/** The navigation of one start: opening scenes by key, popping, and the gate every action passes. */
+export interface Navigation {
+  readonly container: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** Opens a scene by its key (a tab, a scene of a tab, a scene over the tabs or an overlay). */
+  openScene(key: string, params?: SceneParams): void;
+  /**
+   * Goes back one scene in the current stack, or closes the topmost overlay. Returns false when nothing can be
+   * popped. All pops asked while one touch is handled act once: the first closes, the others do nothing.
+   */
+  pop(): boolean;
+  /** Router overrides that pass every action through the login gate; given to every navigator. */
+  gatedRouter<State extends NavigationState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>>;
+  /** The tab bar reports a press (also of the tab already shown). */
+  onTabPress(tabKey: string): void;
+  /** The container is ready / its state changed. */
+  onReady(): void;
+  onStateChange(): void;
+  dispose(): void;
+}
+
+export interface NavigationDependencies {
+  timers: Timers;
+  getUser(): UserState | null | undefined;
+  dispatch(action: AppAction): unknown;
+}
+
+const CLOSING_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
+
+/** The navigator state (at any depth) whose routes include the name. */
+function ownerOf(state: NavigationStateLike & { key?: string; routeNames?: readonly string[] }, name: string):
+  | { key?: string }
+  | null {
+  if (state.routeNames?.includes(name)) {
+    return state;
+  }
+  for (const route of state.routes) {
+    if (route.state !== undefined) {
+      const found = ownerOf(route.state as typeof state, name);
+      if (found !== null) {
+        return found;
+      }
+    }
+  }
+  return null;
+}
+
+export function createNavigation(deps: NavigationDependencies): Navigation {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const pendingOpens: (() => void)[] = [];
+  let ready = false;
+  let disposed = false;
+  let closedThisTouch = false;
+  let lastScene: CurrentSceneState | null = null;
+
+  function markClosed(): void {
+    if (closedThisTouch) {
+      return;
+    }
+    closedThisTouch = true;
+    // A touch is handled within one turn of the event loop; pops asked later (timers) act again.
+    deps.timers.setTimeout(() => {
+      closedThisTouch = false;
+    }, 0);
+  }
+
+  const onAction = (event: { data: { action: NavigationAction; noop: boolean } }) => {
+    if (!event.data.noop && CLOSING_ACTIONS.includes(event.data.action.type)) {
+      markClosed();
+    }
+  };
+
+  function dispatchOpen(key: string, params?: SceneParams): void {
+    const root = ref.getRootState() as unknown as Parameters<typeof ownerOf>[0] | undefined;
+    if (isTabKey(key)) {
+      const tabbar = root === undefined ? null : ownerOf(root, key);
+      ref.dispatch({ ...CommonActions.navigate({ name: key, params }), target: tabbar?.key });
+      return;
+    }
+    const owner = root === undefined ? null : ownerOf(root, key);
+    if (owner !== null) {
+      ref.dispatch({ ...StackActions.push(key, params), target: owner.key });
+      return;
+    }
+    // A scene of a tab whose stack has not been shown yet: open the tab on it, above the tab's first scene.
+    const tab = tabOfScene(key);
+    if (tab !== null) {
+      const tabbar = root === undefined ? null : ownerOf(root, tab);
+      ref.dispatch({
+        ...CommonActions.navigate({ name: tab, params: { screen: key, params, initial: false } }),
+        target: tabbar?.key,
+      });
+    }
+  }
+
+  function openIncentive(): void {
+    Promise.resolve().then(() => navigation.openScene(INCENTIVE_SCENE));
+  }
+
+  const navigation: Navigation = {
+    container: ref,
+    openScene(key, params) {
+      if (disposed) {
+        return;
+      }
+      if (!ready) {
+        pendingOpens.push(() => dispatchOpen(key, params));
+        return;
+      }
+      dispatchOpen(key, params);
+    },
+    pop() {
+      if (!ready || disposed) {
+        return false;
+      }
+      if (closedThisTouch) {
+        return true;
+      }
+      if (!ref.canGoBack()) {
+        return false;
+      }
+      ref.dispatch(CommonActions.goBack());
+      markClosed();
+      return true;
+    },
+    gatedRouter<State extends NavigationState, Action extends NavigationAction>(original: Router<State, Action>) {
+      return {
+        getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
+          const routed = action as unknown as Parameters<typeof isGated>[0];
+          const [first] = targetNames(routed);
+          // Only the navigator that owns the target stops it; the others let it travel to that one.
+          if (first !== undefined && options.routeNames.includes(first) && isGated(routed, deps.getUser())) {
+            openIncentive();
+            return state;
+          }
+          return original.getStateForAction(state, action, options) as State | PartialState<State> | null;
+        },
+      };
+    },
+    onTabPress(tabKey) {
+      if (!isGated({ type: 'JUMP_TO', payload: { name: tabKey } }, deps.getUser())) {
+        deps.dispatch({ type: JUMP_TO_TAB, payload: tabKey });
+      }
+    },
+    onReady() {
+      if (ready) {
+        return;
+      }
+      ready = true;
+      ref.addListener('__unsafe_action__', onAction);
+      navigation.onStateChange();
+      for (const open of pendingOpens.splice(0)) {
+        open();
+      }
+    },
+    onStateChange() {
+      const scene = focusedScene(ref.getRootState() as unknown as NavigationStateLike | undefined);
+      if (scene !== null && !sameScene(scene, lastScene)) {
+        lastScene = scene;
+        deps.dispatch({ type: FOCUS_SCENE, payload: scene });
+      }
+    },
+    dispose() {
+      disposed = true;
+      pendingOpens.length = 0;
+      ref.removeListener('__unsafe_action__', onAction);
+    },
+  };
+  return navigation;
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useVukoFonts } from '../../ui/fonts';
+import { LoadingView } from '../../ui/LoadingView';
+import { ErrorBanner } from '../errors/ErrorBanner';
+import { SceneTree } from '../navigation/SceneTree';
+import { useRuntime } from '../runtime/RuntimeContext';
+import { runStartChain } from '../start/runStartChain';
+import { BadgeLayer } from './BadgeLayer';
+
+/**
+ * The loading view while the clock is corrected and the account restored (and the fonts load), then the scene
+ * tree with the error banner and the badge laid over it. The tree is built once.
+ */
+export function RootScene() {
+  const runtime = useRuntime();
+  const [loading, setLoading] = useState(true);
+  const [fontsLoaded, fontError] = useVukoFonts();
+
+  useEffect(() => {
+    const { backButton } = runtime.platform;
+    const removeBackHandler = backButton.addHandler(() => {
+      if (!runtime.navigation.pop()) {
+        backButton.exitApp();
+      }
+      return true;
+    });
+    runtime.appState.initialize();
+    let active = true;
+    void runStartChain(runtime).then(() => {
+      if (active && !runtime.disposed) {
+        setLoading(false);
+      }
+    });
+    // Install attribution starts here without waiting for the chain, once the engagement domain brings it.
+    return () => {
+      active = false;
+      removeBackHandler();
+    };
+  }, [runtime]);
+
+  // A font that cannot load leaves the system font rather than the loading view for ever.
+  if (loading || !(fontsLoaded || fontError !== null)) {
+    return <LoadingView />;
+  }
+  return (
+    <View style={styles.root}>
+      <SceneTree />
+      <ErrorBanner />
+      <BadgeLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,27 @@
+import type { FetchFunction } from '../../api';
+import type { AppStateSource } from '../../platform/appState/types';
+import type { BackButton } from '../../platform/backButton/types';
+import type { CrashReporter } from '../../platform/crash/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { FacebookLayer } from '../../platform/facebook/types';
+import type { PictureFiles } from '../../platform/files/types';
+import type { RestartFacility } from '../../platform/restart/types';
+import type { KeyValueStorage } from '../../platform/storage/types';
+import type { ConsoleSink } from '../diagnostics/Diagnostics';
+
+/** Everything the device or the browser provides, created once per process and shared by successive starts. */
+export interface Platform {
+  storage: KeyValueStorage;
+  device: DeviceInfo;
+  appState: AppStateSource;
+  backButton: BackButton;
+  crash: CrashReporter;
+  files: PictureFiles;
+  restart: RestartFacility;
+  /** Facebook login and Graph; made from the backend's address, hence per start. */
+  createFacebook(serverHost: string): FacebookLayer;
+  /** Opens an allowed address outside the app; `warn` receives refusals. */
+  openUrl(url: string): Promise<unknown>;
+  fetch: FetchFunction;
+  console: ConsoleSink;
+}

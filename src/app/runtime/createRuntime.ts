@@ -1,0 +1,155 @@
+import { ApiClient } from '../../api';
+import { createCache } from '../../cache';
+import type { Config } from '../../config';
+import { createExternalLinks } from '../../platform/linking';
+import { configureDateLocale, createDates } from '../../ui/dates';
+import { createDiagnostics } from '../diagnostics/Diagnostics';
+import { type AlertOptions } from '../errors/alertOptions';
+import { alertTable } from '../errors/alertTable';
+import { bannerTable } from '../errors/bannerTable';
+import { createBannerTimer } from '../errors/bannerTimer';
+import { createCallbackTable } from '../errors/callbackTable';
+import { createErrorHandlingMiddleware } from '../errors/errorHandlingMiddleware';
+import { messageOf } from '../errors/errorShapes';
+import { createNavigation } from '../navigation/createNavigation';
+import { type AppStore, createAppStore } from '../store/createAppStore';
+import { createStoreLogger } from '../store/storeLogger';
+import { subscribeWatchers, WATCHERS } from '../watchers/subscribeWatchers';
+import type { WatcherFactory } from '../watchers/Watcher';
+import { AppStateTracker } from './AppStateTracker';
+import type { Platform } from './Platform';
+import { createIdlePushClient } from './PushClient';
+import type { Runtime, Services } from './Services';
+import { createTimers } from './timers';
+
+export interface RuntimeOptions {
+  /** Mounts a fresh runtime in place of this one (the shell's App does it). */
+  remount: () => void;
+  /** The watchers to subscribe; the six of the app by default. */
+  watchers?: readonly WatcherFactory[];
+}
+
+/** Wait between the alert of a rejected token closing and the cache being cleared. */
+const TOKEN_REJECTED_DELAY_MS = 100;
+
+/** Builds one start of the application, up to the store and its watchers; the root scene runs the rest. */
+export function createRuntime(platform: Platform, config: Config, options: RuntimeOptions): Runtime {
+  const timers = createTimers();
+  let disposed = false;
+  let store: AppStore | null = null;
+  const dispatch = (action: Parameters<AppStore['dispatch']>[0]) => store?.dispatch(action);
+
+  // 1. The crash reporter.
+  const diagnostics = createDiagnostics({
+    crash: platform.crash,
+    fileSystemInfo: async () => ({
+      totalSpace: await platform.files.getTotalDiskCapacity(),
+      freeSpace: await platform.files.getFreeDiskStorage(),
+    }),
+    getSentryDSN: () => config.getSentryDSN(),
+    getVersion: () => config.getVersion(),
+    getEnvironment: () => config.getEnvironment(),
+    platformName: platform.device.platformName,
+    console: platform.console,
+  });
+  diagnostics.install();
+  const logger = diagnostics.logger;
+
+  // 2. The push client.
+  const push = createIdlePushClient();
+
+  const api = new ApiClient({ config, logger, fetch: platform.fetch });
+  const cache = createCache(platform.storage);
+  const appState = new AppStateTracker(platform.appState);
+  const navigation = createNavigation({
+    timers,
+    getUser: () => store?.getState().user,
+    dispatch: (action) => dispatch(action),
+  });
+  const banner = createBannerTimer(timers);
+  const facebook = platform.createFacebook(config.getServerHost());
+  const links = createExternalLinks((text) => logger.warning(text), platform.openUrl);
+
+  function restart(): void {
+    platform.restart(() => {
+      runtime.dispose();
+      options.remount();
+    });
+  }
+
+  const showAlert = (alert: AlertOptions) => navigation.openScene('alertModal', { ...alert });
+  const onTokenRejected = () => {
+    timers.setTimeout(() => {
+      cache.clear().then(restart, (failure: unknown) => {
+        void logger.error('Could not clear the cache: ' + messageOf(failure));
+        restart();
+      });
+    }, TOKEN_REJECTED_DELAY_MS);
+  };
+
+  const services: Services = {
+    config,
+    logger,
+    diagnostics,
+    api,
+    cache,
+    appState,
+    navigation,
+    dates: createDates(api),
+    timers,
+    banner,
+    push,
+    facebook,
+    links,
+    files: platform.files,
+    restart,
+  };
+
+  // 3 and 4. The store with its four stages.
+  const errorHandling = createErrorHandlingMiddleware({
+    logger,
+    alertTable,
+    bannerTable,
+    callbackTable: createCallbackTable({
+      facebook,
+      logger,
+      timers,
+      openScene: navigation.openScene,
+      pop: () => void navigation.pop(),
+      showAlert,
+    }),
+    banner,
+    showAlert,
+    onTokenRejected,
+    silent: (text) => platform.console.log(text),
+  });
+  const storeLogger = createStoreLogger(() => !config.isProduction() && config.isStoreLogger(), platform.console);
+  const appStore = createAppStore({ errorHandling, logger: storeLogger }, services);
+  store = appStore;
+
+  // 5. The six watchers.
+  const unsubscribeWatchers = subscribeWatchers(appStore, services, options.watchers ?? WATCHERS);
+
+  // 6. French dates.
+  configureDateLocale();
+
+  const runtime: Runtime = {
+    ...services,
+    store: appStore,
+    platform,
+    dispose() {
+      if (disposed) {
+        return;
+      }
+      disposed = true;
+      unsubscribeWatchers();
+      timers.dispose();
+      appState.dispose();
+      navigation.dispose();
+    },
+    get disposed() {
+      return disposed;
+    },
+  };
+  return runtime;
+}

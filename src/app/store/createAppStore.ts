@@ -1,0 +1,36 @@
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import promise from 'redux-promise-middleware';
+import { withExtraArgument } from 'redux-thunk';
+
+import { type AppState, rootReducer } from '../slices';
+import type { AppAction } from './actions';
+
+/** A function action: called with dispatch, the state reader and the runtime's services. */
+export type AppThunk<R = unknown, S = unknown> = (dispatch: AppDispatch, getState: () => AppState, services: S) => R;
+
+/**
+ * Every dispatch yields a pending result (the error stage makes it so): it fails with "Promise broken" after a
+ * reported failure, or succeeds; callers never rely on the value it succeeds with.
+ */
+export type AppDispatch = (action: AppAction | AppThunk<unknown, never>) => Promise<unknown>;
+
+export interface AppStore {
+  dispatch: AppDispatch;
+  getState(): AppState;
+  /** Calls the watcher after every action has passed the reducers; returns the unsubscription. */
+  subscribe(watcher: () => void): () => void;
+}
+
+export interface StoreStages {
+  errorHandling: Middleware;
+  logger: Middleware;
+}
+
+/** The store of one start: the twenty slices and the four stages in their order. */
+export function createAppStore<S>(stages: StoreStages, services: S): AppStore {
+  const store = createStore(
+    rootReducer,
+    applyMiddleware(stages.errorHandling, withExtraArgument(services), stages.logger, promise as Middleware),
+  );
+  return store as unknown as AppStore;
+}

@@ -1,0 +1,160 @@
+import developmentRecord from '../../../config/development.config.json';
+import productionRecord from '../../../config/production.config.json';
+import type { FetchFunction } from '../../api';
+import { type Config, createConfig } from '../../config';
+import type { CrashLevel, CrashReporter, SentrySettings } from '../../platform/crash/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { FacebookLayer } from '../../platform/facebook/types';
+import type { PictureFiles } from '../../platform/files/types';
+import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
+import type { ConsoleSink } from '../diagnostics/Diagnostics';
+import type { Platform } from '../runtime/Platform';
+
+/** What the crash services were given. */
+export interface RecordingCrash extends CrashReporter {
+  installed: SentrySettings[];
+  events: { kind: 'message' | 'exception'; value: unknown; level: CrashLevel; extra: Record<string, unknown> }[];
+  breadcrumbs: string[];
+  sentryUsers: string[];
+  crashlyticsUsers: string[];
+}
+
+export function createRecordingCrash(): RecordingCrash {
+  const crash: RecordingCrash = {
+    installed: [],
+    events: [],
+    breadcrumbs: [],
+    sentryUsers: [],
+    crashlyticsUsers: [],
+    installSentry: (settings) => void crash.installed.push(settings),
+    captureMessage: (value, level, extra) => void crash.events.push({ kind: 'message', value, level, extra }),
+    captureException: (value, level, extra) => void crash.events.push({ kind: 'exception', value, level, extra }),
+    addBreadcrumb: (_category, message) => void crash.breadcrumbs.push(message),
+    setSentryUser: (id) => void crash.sentryUsers.push(id),
+    setCrashlyticsUserIdentifier: (id) => void crash.crashlyticsUsers.push(id),
+  };
+  return crash;
+}
+
+/** Console lines, by level, as the values were passed. */
+export interface RecordingConsole extends ConsoleSink {
+  lines: { level: 'log' | 'warn' | 'error'; values: unknown[] }[];
+  texts(level: 'log' | 'warn' | 'error'): string[];
+}
+
+export function createRecordingConsole(): RecordingConsole {
+  const lines: RecordingConsole['lines'] = [];
+  return {
+    lines,
+    log: (...values) => void lines.push({ level: 'log', values }),
+    warn: (...values) => void lines.push({ level: 'warn', values }),
+    error: (...values) => void lines.push({ level: 'error', values }),
+    texts: (level) =>
+      lines.filter((line) => line.level === level).map((line) => line.values.map((value) => String(value)).join(' ')),
+  };
+}
+
+export const TEST_DEVICE: DeviceInfo = {
+  getVersion: () => '1.0.0',
+  getUniqueId: () => 'device-1',
+  getModel: () => 'Test',
+  getSystemVersion: () => '1',
+  platformName: 'android',
+};
+
+/** A development configuration as shipped, with overrides for the keys a test needs. */
+export function testConfig(overrides: Record<string, unknown> = {}, environment = 'development'): Config {
+  const development = { ...developmentRecord, ...overrides };
+  const production = { ...productionRecord, ...overrides };
+  return createConfig(environment, { development, production }, TEST_DEVICE);
+}
+
+/** A fetch that answers /api/time with a time, and every other address with a 404 body. */
+export function fakeFetch(answers: Record<string, unknown> = {}): FetchFunction & { calls: string[] } {
+  const calls: string[] = [];
+  const fetchFn = async (input: string) => {
+    calls.push(input);
+    const path = Object.keys(answers).find((key) => input.includes(key));
+    if (path === undefined) {
+      return new Response(JSON.stringify({ code: 40402, message: 'Not found' }), { status: 404 });
+    }
+    const answer = answers[path];
+    if (answer instanceof Error) {
+      throw answer;
+    }
+    return new Response(JSON.stringify(answer), { status: 200 });
+  };
+  return Object.assign(fetchFn, { calls });
+}
+
+export interface TestPlatform extends Platform {
+  storage: MemoryStorage;
+  crash: RecordingCrash;
+  console: RecordingConsole;
+  /** Reports an application-state change as the platform would. */
+  emitAppState(state: string): void;
+  /** Presses the hardware back button; true when a handler consumed it. */
+  pressBack(): boolean;
+  exits: number;
+  opened: string[];
+  restarts: number;
+}
+
+/** In-memory facilities with recorders, for tests that run a real runtime and store. */
+export function createTestPlatform(options: { fetch?: FetchFunction; storage?: Record<string, string>; facebook?: FacebookLayer } = {}): TestPlatform {
+  const appStateListeners = new Set<(state: string) => void>();
+  const backHandlers: (() => boolean)[] = [];
+  const files: PictureFiles = {
+    cacheDirectory: 'file:///cache/',
+    exists: async () => false,
+    makeDirectory: async () => undefined,
+    download: async (_url, path) => path,
+    displayUri: async () => null,
+    deleteRecursive: async () => undefined,
+    getFreeDiskStorage: async () => 1000,
+    getTotalDiskCapacity: async () => 4000,
+  };
+  const facebook: FacebookLayer = options.facebook ?? {
+    login: async () => null,
+    currentAccessToken: async () => null,
+    graphRequest: async () => ({}),
+  };
+  const platform: TestPlatform = {
+    storage: createMemoryStorage(options.storage),
+    device: TEST_DEVICE,
+    appState: {
+      subscribe(listener) {
+        appStateListeners.add(listener);
+        return () => appStateListeners.delete(listener);
+      },
+    },
+    backButton: {
+      addHandler(handler) {
+        backHandlers.push(handler);
+        return () => {
+          const index = backHandlers.indexOf(handler);
+          if (index >= 0) backHandlers.splice(index, 1);
+        };
+      },
+      exitApp: () => {
+        platform.exits += 1;
+      },
+    },
+    crash: createRecordingCrash(),
+    files,
+    restart: (remount) => {
+      platform.restarts += 1;
+      remount();
+    },
+    createFacebook: () => facebook,
+    openUrl: async (url) => void platform.opened.push(url),
+    fetch: options.fetch ?? fakeFetch({ '/api/time': { time: 1_700_000_000 } }),
+    console: createRecordingConsole(),
+    emitAppState: (state) => appStateListeners.forEach((listener) => listener(state)),
+    pressBack: () => [...backHandlers].reverse().some((handler) => handler()),
+    exits: 0,
+    opened: [],
+    restarts: 0,
+  };
+  return platform;
+}

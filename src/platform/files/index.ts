@@ -1,0 +1,37 @@
+import * as FileSystem from 'expo-file-system/legacy';
+
+import type { PictureFiles } from './types';
+
+export type { FileSystemInfo, PictureFiles } from './types';
+
+/** Phones: the application's caches directory through expo-file-system. */
+export function createPictureFiles(): PictureFiles {
+  const cacheDirectory = FileSystem.cacheDirectory ?? 'file:///cache/';
+  return {
+    cacheDirectory,
+    async exists(path) {
+      const info = await FileSystem.getInfoAsync(path);
+      return info.exists;
+    },
+    async makeDirectory(path) {
+      await FileSystem.makeDirectoryAsync(path, { intermediates: true });
+    },
+    async download(url, path) {
+      const result = await FileSystem.downloadAsync(url, path);
+      if (result.status < 200 || result.status > 299) {
+        await FileSystem.deleteAsync(path, { idempotent: true });
+        throw new Error('Download failed with status ' + result.status + ': ' + url);
+      }
+      return result.uri;
+    },
+    async displayUri(path) {
+      const info = await FileSystem.getInfoAsync(path);
+      return info.exists ? path : null;
+    },
+    async deleteRecursive(path) {
+      await FileSystem.deleteAsync(path, { idempotent: true });
+    },
+    getFreeDiskStorage: () => FileSystem.getFreeDiskStorageAsync(),
+    getTotalDiskCapacity: () => FileSystem.getTotalDiskCapacityAsync(),
+  };
+}

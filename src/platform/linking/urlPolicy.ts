@@ -1,0 +1,30 @@
+/** Schemes an address from anywhere in the app may open: web pages, mail, phone, the store and the app itself. */
+export const ALLOWED_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel', 'market', 'vuko'];
+
+// Browsers drop tabs and line breaks anywhere in an address and ignore leading control characters and spaces, so
+// "java\tscript:" or " javascript:" would still run script. Remove them before judging the scheme.
+const STRIPPED = /[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u2000-\u200f\u2028\u2029\u202f\u205f\u3000\ufeff]/g;
+
+/**
+ * The address to open, cleaned, or null when its scheme is not allowed. Addresses without a scheme are refused:
+ * the caller always means an absolute address.
+ */
+export function safeExternalUrl(raw: unknown): string | null {
+  if (typeof raw !== 'string') {
+    return null;
+  }
+  const cleaned = raw.replace(STRIPPED, '');
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned);
+  if (match === null) {
+    return null;
+  }
+  const scheme = match[1].toLowerCase();
+  if (!ALLOWED_SCHEMES.includes(scheme)) {
+    return null;
+  }
+  const rest = cleaned.slice(match[0].length);
+  if ((scheme === 'http' || scheme === 'https') && !rest.startsWith('//')) {
+    return null;
+  }
+  return scheme + ':' + rest;
+}
