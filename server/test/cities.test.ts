@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { joinCommunesWithCoordinates } from '../src/reference/frenchCities.js';
+import { joinCommunesWithCoordinates, type GazetteerPlace } from '../src/reference/frenchCities.js';
 import { loadFrenchCities } from '../src/reference/loadFrenchCities.js';
 import { startTestServer, type TestServer } from './harness.js';
 
@@ -26,38 +26,44 @@ describe('the join of communes and coordinates', () => {
     { code: '974', nom: 'La Réunion', zone: 'drom' },
     { code: '987', nom: 'Polynésie française', zone: 'com' },
   ];
-  const place = (name: string, admin2: string, country = 'FR'): { name: string; lat: string; lng: string; country: string; admin2: string } => ({
+  const place = (muniSub: string, population: number, latitude: number, country = 'FR', name = 'Lieu'): GazetteerPlace => ({
     name,
-    lat: '45.5',
-    lng: '4.5',
     country,
-    admin2,
+    adminCode: '84',
+    muniSub,
+    population,
+    latitude,
+    longitude: 4.5,
   });
 
-  test('keeps current communes with coordinates, matched by department and name whatever the accents', () => {
+  test('keeps current communes that have coordinates (by code, else by region and name), at their most populated place', () => {
     const { departments, cities: joined } = joinCommunesWithCoordinates(
       [
         { code: '42218', nom: 'Saint-Étienne', type: 'commune-actuelle', departement: '42', population: 173000, codesPostaux: ['42000'] },
         { code: '42999', nom: 'Sans-Coordonnées', type: 'commune-actuelle', departement: '42', population: 10 },
+        { code: '42100', nom: 'Sans-Code', type: 'commune-actuelle', departement: '42', region: '84', population: 20 },
         { code: '42998', nom: 'Ancienne', type: 'commune-deleguee', departement: '42', population: 10 },
         { code: '97411', nom: 'Saint-Denis', type: 'commune-actuelle', departement: '974', population: 150000 },
         { code: '98735', nom: 'Papeete', type: 'commune-actuelle', departement: '987', population: 26000 },
       ],
       departements,
       [
-        place('Saint-Etienne', '42'),
-        place('Ancienne', '42'),
-        place('Saint-Denis', '974', 'RE'),
-        place('Papeete', '987', 'PF'),
-        place('Saint-Étienne', '43'),
+        place('42218', 900, 45.1),
+        place('42218', 170000, 45.43),
+        place('42998', 500, 45.2),
+        place('97411', 140000, -20.88, 'RE'),
+        place('98735', 26000, -17.53, 'PF'),
+        place('', 9000, 45.3, 'FR', 'Sans Code'),
+        place('', 9000, 45.4, 'FR', 'Sans-Coordonnées autre'),
       ],
     );
     assert.deepEqual(departments.map((d) => d.code), ['42', '974']);
     assert.deepEqual(
-      joined.map((c) => [c.inseeCode, c.name, c.postalCode]),
+      joined.map((c) => [c.inseeCode, c.name, c.postalCode, c.latitude]),
       [
-        ['42218', 'Saint-Étienne', '42000'],
-        ['97411', 'Saint-Denis', null],
+        ['42100', 'Sans-Code', null, 45.3],
+        ['42218', 'Saint-Étienne', '42000', 45.43],
+        ['97411', 'Saint-Denis', null, -20.88],
       ],
     );
   });

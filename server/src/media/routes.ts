@@ -11,13 +11,17 @@ interface FormatParams {
   '*': string;
 }
 
-function sendPicture(reply: FastifyReply, name: string, bytes: Buffer): FastifyReply {
+/** Pictures are named by a hash of their content: a name never comes to mean another picture. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Icons keep their names when their drawing changes, so browsers check them again after a day. */
+const ONE_DAY = 'public, max-age=86400';
+
+function sendPicture(reply: FastifyReply, name: string, bytes: Buffer, cacheControl: string): FastifyReply {
   const extension = name.slice(name.lastIndexOf('.') + 1);
   return reply
     .header('Content-Type', CONTENT_TYPES[extension] ?? 'application/octet-stream')
     .header('X-Content-Type-Options', 'nosniff')
-    // Names are hashes of the content: a name never comes to mean another picture.
-    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .header('Cache-Control', cacheControl)
     .send(bytes);
 }
 
@@ -43,7 +47,7 @@ export const mediaServerRoutes: DomainRoutes = (app, context) => {
     if (!isImageFormatName(format)) throw notFound();
     const bytes = await store.resolveFormatted(format, path);
     if (bytes === null) throw notFound();
-    return sendPicture(reply, path, bytes);
+    return sendPicture(reply, path, bytes, IMMUTABLE);
   });
 
   app.get<{ Params: FormatParams }>('/cache/:format/*', async (request, reply) => {
@@ -52,12 +56,12 @@ export const mediaServerRoutes: DomainRoutes = (app, context) => {
     if (!isImageFormatName(format)) throw notFound();
     const bytes = await store.readFormatted(format, path);
     if (bytes === null) throw notFound();
-    return sendPicture(reply, path, bytes);
+    return sendPicture(reply, path, bytes, IMMUTABLE);
   });
 
   app.get<{ Params: { name: string } }>('/icons/:name', async (request, reply) => {
     const bytes = await store.readIcon(request.params.name);
     if (bytes === null) throw notFound();
-    return sendPicture(reply, request.params.name, bytes);
+    return sendPicture(reply, request.params.name, bytes, ONE_DAY);
   });
 };
