@@ -159,11 +159,11 @@ describe('media server', () => {
     { format: 'big_avatar', file: () => jpegName, width: 160, height: 160, type: 'image/jpeg' },
     { format: 'partner_header', file: () => jpegName, width: 960, height: 384, type: 'image/jpeg' },
     { format: 'offer_picture_960', file: () => pngName, width: 300, height: 200, type: 'image/png' },
-    { format: 'moderation', file: () => `/${pngName}`, width: 200, height: 200, type: 'image/png' },
+    { format: 'moderation', file: () => pngName, width: 200, height: 200, type: 'image/png' },
   ];
   for (const { format, file, width, height, type } of sizes) {
     test(`produces ${format} as ${width} × ${height}`, async () => {
-      const answer = await rawGet(server.baseUrl, media(`cache/resolve/${format}/${file().replace(/^\//, '')}`));
+      const answer = await rawGet(server.baseUrl, media(`cache/resolve/${format}/${file()}`));
       assert.equal(answer.status, 200);
       assert.equal(answer.headers['content-type'], type);
       const size = await sharp(answer.body).metadata();
@@ -200,5 +200,57 @@ describe('media server', () => {
     for (const path of [`cache/resolve/huge/${jpegName}`, 'cache/resolve/big_avatar/uploads/0123456789abcdef0123456789abcdef.jpg']) {
       assert.equal((await rawGet(server.baseUrl, media(path))).status, 404);
     }
+  });
+});
+
+describe('an avatar upload end to end', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const upload = async (content: Buffer): Promise<{ status: number; json: Record<string, unknown> }> => {
+    const member = await server.createMember();
+    return server.request('POST', `persons/${member.personId}/profilePicture`, {
+      user: member.user,
+      multipart: { files: [{ field: 'profilePicture', content }] },
+    });
+  };
+
+  const refused: { name: string; content: () => Promise<Buffer> }[] = [
+    { name: 'an HTML page sent as image/jpg', content: async () => Buffer.from('<html><body>pas une image</body></html>') },
+    { name: 'an empty file', content: async () => Buffer.alloc(0) },
+    {
+      name: '10 000 001 bytes',
+      content: async () => {
+        const head = await jpeg();
+        return Buffer.concat([head, Buffer.alloc(MAX_UPLOAD_BYTES + 1 - head.length, 0)]);
+      },
+    },
+  ];
+  for (const { name, content } of refused) {
+    test(`${name} is a validation error on uploadedFile, and nothing is kept`, async () => {
+      const answer = await upload(await content());
+      assert.equal(answer.status, 422);
+      assert.equal(answer.json.code, 42201);
+      const errors = answer.json.errors as { path: string; constraint: string }[];
+      assert.deepEqual(
+        errors.map((error) => [error.path, error.constraint]),
+        [['uploadedFile', 'Image']],
+      );
+      assert.deepEqual(filesUnder(join(server.settings.mediaDir, 'uploads')), []);
+    });
+  }
+
+  test('a JPEG is kept under a generated name and served in the small avatar format', async () => {
+    const answer = await upload(await jpeg(800, 600));
+    assert.equal(answer.status, 201);
+    const filename = String(answer.json.filename);
+    assert.match(filename, /^uploads\/[0-9a-f]{32}\.jpg$/);
+    const served = await rawGet(server.baseUrl, `${server.prefix}/media/cache/resolve/big_avatar/${filename}`);
+    assert.equal(served.status, 200);
+    const size = await sharp(served.body).metadata();
+    assert.deepEqual([size.format, size.width, size.height], ['jpeg', 160, 160]);
   });
 });
