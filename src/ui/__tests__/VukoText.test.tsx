@@ -1,7 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FONT_MEDIUM, FONT_SEMIBOLD, FONT_TEXT_ITALIC, FONT_TEXT_MEDIUM, FONT_TEXT_SEMIBOLD } from '../fonts';
+import {
+  fontSources,
+  FONT_MEDIUM,
+  FONT_SEMIBOLD,
+  FONT_TEXT_ITALIC,
+  FONT_TEXT_MEDIUM,
+  FONT_TEXT_SEMIBOLD,
+} from '../fonts';
 import { VukoText } from '../VukoText';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -26,6 +33,8 @@ test('the medium constants name the regular face; the semibold ones the medium f
     'Roboto-Medium',
     'Roboto-Medium',
   ]);
+  // The faces are loaded under the family names the styles use.
+  expect(Object.keys(fontSources).sort()).toEqual(['Roboto-Italic', 'Roboto-Medium', 'Roboto-Regular']);
 });
 
 test.each([
