@@ -9,6 +9,7 @@ import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { maxUploadBytes } from './http/multipart.js';
 import { protocolHook } from './http/protocol.js';
+import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
 import { MediaStore } from './media/store.js';
 import type { AppContext, DomainRoutes } from './routeTypes.js';
@@ -75,7 +76,8 @@ export async function buildApp(
     // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
     routerOptions: { ignoreTrailingSlash: true },
   });
-  installErrorHandler(app);
+  const apiRouteTable = new RouteTable();
+  installErrorHandler(app, apiRouteTable);
   await app.register(cors, {
     origin: (origin, callback) => {
       callback(null, origin !== undefined && originAllowed(origin, settings.corsOrigins));
@@ -95,6 +97,7 @@ export async function buildApp(
   const prefix = settings.prefix;
   void app.register(
     async (api) => {
+      api.addHook('onRoute', (route) => apiRouteTable.add(route.method, route.url));
       api.addHook('onRequest', protocolHook(settings, context.services.now));
       for (const domain of apiRoutes) await domain(api, context);
     },

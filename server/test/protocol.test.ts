@@ -120,10 +120,14 @@ describe('common protocol', () => {
     });
   }
 
-  test('an unknown API path is 40402 once signed', async () => {
+  test('an unknown API path is 40402, a known one with another method 40501', async () => {
     const response = await server.request('GET', 'nothing/here');
     assert.equal(response.status, 404);
     assert.equal(response.json.code, 40402);
+    const member = await server.createMember();
+    const wrongMethod = await server.request('PUT', `persons/${member.personId}`, { body: {}, user: member.user });
+    assert.equal(wrongMethod.status, 405);
+    assert.equal(wrongMethod.json.code, 40501);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { ApiError, ErrorCode } from './errors.js';
+import type { RouteTable } from './RouteTable.js';
 
 /** Fastify's own refusals, spoken in the protocol's codes. */
 function fromFramework(error: FastifyError): ApiError | null {
@@ -29,7 +30,7 @@ function fromFramework(error: FastifyError): ApiError | null {
 }
 
 /** Every failure leaves as {code, message, ...}; unexpected ones are logged (without request data) as 50001. */
-export function installErrorHandler(app: FastifyInstance): void {
+export function installErrorHandler(app: FastifyInstance, routes?: RouteTable): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const apiError = error instanceof ApiError ? error : fromFramework(error);
     if (apiError !== null) {
@@ -40,8 +41,13 @@ export function installErrorHandler(app: FastifyInstance): void {
     const unexpected = new ApiError(ErrorCode.UNEXPECTED_EXCEPTION);
     void reply.status(unexpected.statusCode).send(unexpected.body());
   });
-  app.setNotFoundHandler((_request, reply) => {
-    const notFound = new ApiError(ErrorCode.RESOURCE_NOT_FOUND);
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const methods = routes?.methodsFor(path) ?? new Set<string>();
+    const notFound =
+      methods.size > 0 && !methods.has(request.method)
+        ? new ApiError(ErrorCode.METHOD_NOT_ALLOWED)
+        : new ApiError(ErrorCode.RESOURCE_NOT_FOUND);
     void reply.status(notFound.statusCode).send(notFound.body());
   });
 }
