@@ -181,10 +181,12 @@ async function main() {
   const source =
     '// Written by scripts/make-icons.mjs from its picture table: change the table there and run `npm run icons`.\n' +
     "import type { ImageSourcePropType } from 'react-native';\n\n" +
-    'export const Images = {\n' +
+    'const pictures = {\n' +
     lines.join('\n') +
-    '\n} satisfies Record<string, ImageSourcePropType>;\n\n' +
-    'export type ImageKey = keyof typeof Images;\n';
+    '\n};\n\n' +
+    'export type ImageKey = keyof typeof pictures;\n\n' +
+    '/** The pictures that ship with the application, by key. */\n' +
+    'export const Images: Record<ImageKey, ImageSourcePropType> = pictures;\n';
   await writeFile(tableFile, source);
   console.log(`${Object.keys(table).length} pictures written to assets/images/icons/`);
 }

@@ -1,7 +1,7 @@
 // Written by scripts/make-icons.mjs from its picture table: change the table there and run `npm run icons`.
 import type { ImageSourcePropType } from 'react-native';
 
-export const Images = {
+const pictures = {
   navBtnCloseWhite: require('../../assets/images/icons/navBtnCloseWhite.png'),
   navBtnPrevious: require('../../assets/images/icons/navBtnPrevious.png'),
   navBtnMore: require('../../assets/images/icons/navBtnMore.png'),
@@ -60,6 +60,9 @@ export const Images = {
   settingsBlacklist: require('../../assets/images/icons/settingsBlacklist.png'),
   swipeVuko: require('../../assets/images/icons/swipeVuko.png'),
   swipeBlacklist: require('../../assets/images/icons/swipeBlacklist.png'),
-} satisfies Record<string, ImageSourcePropType>;
+};
 
-export type ImageKey = keyof typeof Images;
+export type ImageKey = keyof typeof pictures;
+
+/** The pictures that ship with the application, by key. */
+export const Images: Record<ImageKey, ImageSourcePropType> = pictures;

@@ -1,20 +1,23 @@
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
- * While mounted, the hardware back button runs `handler` and goes no further (the navigator does not pop).
- * Listeners run newest first, so this one is asked before the navigation container's own.
+ * While this overlay is the focused scene, the hardware back button runs `handler` and goes no further (the
+ * navigator does not pop). Listening only while focused leaves the button to whatever overlay opens above.
  */
 export function useHardwareBack(handler: () => void): void {
   const handlerRef = useRef(handler);
   useEffect(() => {
     handlerRef.current = handler;
   });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handlerRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        handlerRef.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
 }
