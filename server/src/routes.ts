@@ -17,6 +17,7 @@ import { conversationRoutes } from './conversations/conversationRoutes.js';
 import { notificationRoutes } from './notifications/notificationRoutes.js';
 import { partnerRoutes } from './partners/partnerRoutes.js';
 import { faultControlRoutes, faultHooks } from './faults/faultRoutes.js';
+import { demoWorldStep } from './seed/index.js';
 import type { DomainRoutes, SideServer, StartupStep } from './routeTypes.js';
 
 /** Mounted under <prefix>/api, behind the protocol checks; one line per domain. */
@@ -32,7 +33,7 @@ export const pageRoutes: readonly DomainRoutes[] = [accountPageRoutes];
 export const devRoutes: readonly DomainRoutes[] = [devMailRoutes, facebookDevRoutes, faultControlRoutes];
 
 /** Run by main after the migrations: reference data whatever the seed, then the demo world when asked. */
-export const startupSteps: readonly StartupStep[] = [referenceDataStep];
+export const startupSteps: readonly StartupStep[] = [referenceDataStep, demoWorldStep];
 
 /** Servers main starts next to the backend. */
 export const sideServers: readonly SideServer[] = [pushServer];
