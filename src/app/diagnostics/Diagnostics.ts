@@ -29,7 +29,7 @@ export interface Diagnostics {
   setSentryUser(id: string): void;
   /** Gives the signed-in user's id to Crashlytics. */
   setCrashlyticsUser(id: string): void;
-  readonly sentryInstalled: boolean;
+  isSentryInstalled(): boolean;
 }
 
 export function createDiagnostics(settings: DiagnosticsSettings): Diagnostics {
@@ -94,8 +94,6 @@ export function createDiagnostics(settings: DiagnosticsSettings): Diagnostics {
     setCrashlyticsUser(id) {
       crash.setCrashlyticsUserIdentifier(id);
     },
-    get sentryInstalled() {
-      return installed;
-    },
+    isSentryInstalled: () => installed,
   };
 }

@@ -41,8 +41,11 @@ function sceneOptions(key: string): NativeStackNavigationOptions {
   };
 }
 
-/** A tab button without pressed feedback (pressing a tab does not dim it). */
-function TabButton(props: PressableProps) {
+/**
+ * A tab button without pressed feedback (pressing a tab does not dim it). The web link the tab bar offers is
+ * left out: a click would load the page again instead of passing the press through the gate.
+ */
+function TabButton({ href: _href, ...props }: PressableProps & { href?: string }) {
   return <Pressable {...props} android_ripple={null} />;
 }
 
@@ -83,7 +86,7 @@ function TabBar() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarButton: (props) => <TabButton {...(props as PressableProps)} />,
+        tabBarButton: (props) => <TabButton {...(props as PressableProps & { href?: string })} />,
       }}>
       {TABS.map((tab) => (
         <Tabs.Screen

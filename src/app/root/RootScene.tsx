@@ -29,7 +29,7 @@ export function RootScene() {
     runtime.appState.initialize();
     let active = true;
     void runStartChain(runtime).then(() => {
-      if (active && !runtime.disposed) {
+      if (active && !runtime.isDisposed()) {
         setLoading(false);
       }
     });

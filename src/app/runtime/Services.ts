@@ -41,7 +41,7 @@ export interface Runtime extends Services {
   platform: Platform;
   /** Stops this start's timers and subscriptions; the runtime is dead afterwards. */
   dispose(): void;
-  readonly disposed: boolean;
+  isDisposed(): boolean;
 }
 
 /** A function action of this app. */

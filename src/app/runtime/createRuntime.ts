@@ -147,9 +147,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
       appState.dispose();
       navigation.dispose();
     },
-    get disposed() {
-      return disposed;
-    },
+    isDisposed: () => disposed,
   };
   return runtime;
 }

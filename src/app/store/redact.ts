@@ -23,8 +23,10 @@ export function withoutSecrets(value: unknown, depth = 0): unknown {
     return value;
   }
   const copy: Record<string, unknown> = {};
+  // A form's field change names the field and carries its value: { name: 'plainPassword', value: '…' }.
+  const namesSecret = typeof value.name === 'string' && isSecretField(value.name);
   for (const [key, field] of Object.entries(value)) {
-    if (!isSecretField(key)) {
+    if (!isSecretField(key) && !(namesSecret && key === 'value')) {
       copy[key] = withoutSecrets(field, depth + 1);
     }
   }

@@ -69,11 +69,22 @@ export function testConfig(overrides: Record<string, unknown> = {}, environment 
   return createConfig(environment, { development, production }, TEST_DEVICE);
 }
 
-/** A fetch that answers /api/time with a time, and every other address with a 404 body. */
-export function fakeFetch(answers: Record<string, unknown> = {}): FetchFunction & { calls: string[] } {
+/** A request the fake fetch received: its address and its headers. */
+export interface SeenRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * A fetch that answers the addresses containing a key of `answers` with that JSON (or fails with it when it is an
+ * error), and every other address with a 404 error body.
+ */
+export function fakeFetch(answers: Record<string, unknown> = {}): FetchFunction & { calls: string[]; requests: SeenRequest[] } {
   const calls: string[] = [];
-  const fetchFn = async (input: string) => {
+  const requests: SeenRequest[] = [];
+  const fetchFn = async (input: string, init?: RequestInit) => {
     calls.push(input);
+    requests.push({ url: input, headers: Object.fromEntries(new Headers(init?.headers).entries()) });
     const path = Object.keys(answers).find((key) => input.includes(key));
     if (path === undefined) {
       return new Response(JSON.stringify({ code: 40402, message: 'Not found' }), { status: 404 });
@@ -84,7 +95,7 @@ export function fakeFetch(answers: Record<string, unknown> = {}): FetchFunction 
     }
     return new Response(JSON.stringify(answer), { status: 200 });
   };
-  return Object.assign(fetchFn, { calls });
+  return Object.assign(fetchFn, { calls, requests });
 }
 
 export interface TestPlatform extends Platform {

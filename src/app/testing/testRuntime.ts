@@ -1,0 +1,24 @@
+import type { Config } from '../../config';
+import { createRuntime } from '../runtime/createRuntime';
+import type { Runtime } from '../runtime/Services';
+import type { WatcherFactory } from '../watchers/Watcher';
+import { createTestPlatform, type TestPlatform, testConfig } from './testPlatform';
+
+export interface TestRuntime {
+  runtime: Runtime;
+  platform: TestPlatform;
+  /** The runtimes mounted by restarts, newest last. */
+  remounted: Runtime[];
+}
+
+/** A real runtime (store, stages, watchers, API client, cache) over in-memory facilities. */
+export function createTestRuntime(
+  options: { platform?: TestPlatform; config?: Config; watchers?: readonly WatcherFactory[] } = {},
+): TestRuntime {
+  const platform = options.platform ?? createTestPlatform();
+  const config = options.config ?? testConfig();
+  const remounted: Runtime[] = [];
+  const mount = (): Runtime =>
+    createRuntime(platform, config, { remount: () => void remounted.push(mount()), watchers: options.watchers });
+  return { runtime: mount(), platform, remounted };
+}

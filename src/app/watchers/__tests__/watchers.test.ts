@@ -1,0 +1,82 @@
+import { runStartChain } from '../../start/runStartChain';
+import { createTestPlatform, fakeFetch } from '../../testing/testPlatform';
+import { createTestRuntime } from '../../testing/testRuntime';
+import { WATCHERS } from '../subscribeWatchers';
+import type { WatcherFactory } from '../Watcher';
+
+function start(storage: Record<string, string> = {}) {
+  const fetch = fakeFetch({ '/api/time': { time: 1_700_000_000 }, '/api/partners': [] });
+  const platform = createTestPlatform({ fetch, storage });
+  const made = createTestRuntime({ platform });
+  const headers = jest.spyOn(made.runtime.api, 'setAuthenticatedHeaders');
+  const pushIds = jest.spyOn(made.runtime.push, 'setUserId');
+  return { ...made, fetch, headers, pushIds };
+}
+
+describe('once-only watchers', () => {
+  test('first start with an empty cache: user is an empty record and no watcher acts', async () => {
+    const { runtime, platform, headers, pushIds } = start();
+    await runStartChain(runtime);
+    expect(runtime.store.getState().user).toEqual({});
+    expect(headers).not.toHaveBeenCalled();
+    expect(pushIds).not.toHaveBeenCalled();
+    expect(platform.crash.crashlyticsUsers).toEqual([]);
+  });
+
+  test('a cached account sets the headers and the crash ids once, in the same pass', async () => {
+    const cached = { id: 42, token: 'tok', email: 'a@b.fr', person: { id: 9 } };
+    const { runtime, platform, headers, pushIds, fetch } = start({ 'Vuko:LoggedInUser': JSON.stringify(cached) });
+    await runStartChain(runtime);
+    expect(runtime.store.getState().user).toEqual(cached);
+    expect(headers.mock.calls).toEqual([[42, 'tok']]);
+    expect(pushIds.mock.calls).toEqual([[42]]);
+    expect(platform.crash.crashlyticsUsers).toEqual(['42']);
+
+    // A new account during the same start reaches none of them: account changes restart the app.
+    await runtime.store.dispatch({ type: 'LOGIN', payload: Promise.resolve({ id: 7, token: 'other' }) });
+    expect(headers).toHaveBeenCalledTimes(1);
+    expect(platform.crash.crashlyticsUsers).toEqual(['42']);
+
+    // The next signed request carries the account.
+    await runtime.api.get('/partners');
+    const partners = fetch.requests.find((request) => request.url.includes('/api/partners'));
+    expect(partners?.headers).toMatchObject({ 'x-user-id': '42', 'x-user-token': 'tok' });
+  });
+
+  test('the six watchers are subscribed in their order, and a restart brings fresh flags', async () => {
+    const order: string[] = [];
+    const named = (name: string): WatcherFactory => () => () => void order.push(name);
+    const names = ['headers', 'polling', 'marketing', 'crashlytics', 'sentry', 'rating'];
+    const { runtime, remounted } = createTestRuntime({ watchers: names.map(named) });
+    await runtime.store.dispatch({ type: 'ANY' });
+    expect(order).toEqual(names);
+    expect(WATCHERS).toHaveLength(6);
+
+    runtime.restart();
+    order.length = 0;
+    await runtime.store.dispatch({ type: 'ANY' });
+    expect(order).toEqual([]);
+    await remounted[0].store.dispatch({ type: 'ANY' });
+    expect(order).toEqual(names);
+  });
+});
+
+describe('start chain', () => {
+  test('an unreachable server clock is logged and the account is still restored', async () => {
+    const fetch = fakeFetch({ '/api/time': new TypeError('Network request failed') });
+    const { runtime, platform } = createTestRuntime({ platform: createTestPlatform({ fetch }) });
+    await runStartChain(runtime);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(runtime.store.getState().user).toEqual({});
+    expect(platform.console.texts('error')[0]).toContain('[ERROR] Could not get server timestamp Network request failed');
+  });
+
+  test('an unreadable cached account is reported under LOGIN and the app goes on signed out', async () => {
+    const platform = createTestPlatform({ storage: { 'Vuko:LoggedInUser': '{not json' } });
+    const { runtime } = createTestRuntime({ platform });
+    const opened = jest.spyOn(runtime.navigation, 'openScene');
+    await expect(runStartChain(runtime)).resolves.toBeUndefined();
+    expect(runtime.store.getState().user).toBeNull();
+    expect(opened).toHaveBeenCalledWith('alertModal', expect.objectContaining({ title: 'Oups…' }));
+  });
+});
