@@ -20,8 +20,9 @@ export function wrapGlobalErrorHandler(report: (error: unknown) => void, utils =
   utils.setGlobalHandler((error, isFatal) => {
     try {
       report(error);
-    } finally {
-      previous(error, isFatal);
+    } catch {
+      // A reporter that fails must not hide the error from the platform's own handling.
     }
+    previous(error, isFatal);
   });
 }

@@ -1,0 +1,43 @@
+import { createPictureFiles } from '../index.web';
+
+function fetchPictures(pictures: Record<string, string>): typeof fetch {
+  return async (input) => {
+    const body = pictures[String(input)];
+    return body === undefined ? new Response('missing', { status: 404 }) : new Response(new Blob([body]));
+  };
+}
+
+// The test environment's URL has no blob store of its own; the browser's does.
+beforeEach(() => {
+  let next = 0;
+  jest.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test/' + (next += 1));
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('web picture cache', () => {
+  test('a downloaded picture exists under its path, can be shown, and goes with its directory', async () => {
+    const files = createPictureFiles(undefined, fetchPictures({ 'https://media.example/a.jpg': 'jpeg-bytes' }));
+    const directory = files.cacheDirectory + 'pictures/';
+    const path = directory + 'a.jpg';
+
+    expect(await files.exists(directory)).toBe(false);
+    await files.makeDirectory(directory);
+    expect(await files.exists(directory)).toBe(true);
+    await expect(files.download('https://media.example/a.jpg', path)).resolves.toBe(path);
+    expect(await files.exists(path)).toBe(true);
+    expect(await files.displayUri(path)).toMatch(/^blob:/);
+
+    await files.deleteRecursive(directory);
+    expect(await files.exists(path)).toBe(false);
+    expect(await files.exists(directory)).toBe(false);
+    expect(await files.displayUri(path)).toBeNull();
+  });
+
+  test('a failed download stores nothing and fails', async () => {
+    const files = createPictureFiles(undefined, fetchPictures({}));
+    const path = files.cacheDirectory + 'pictures/b.jpg';
+    await expect(files.download('https://media.example/b.jpg', path)).rejects.toThrow('404');
+    expect(await files.exists(path)).toBe(false);
+  });
+});
