@@ -52,22 +52,32 @@ export interface NavigationDependencies {
 
 const CLOSING_ACTIONS = ['GO_BACK', 'POP', 'POP_TO_TOP'];
 
+/** The parts of a navigator's state the opening of scenes reads. */
+interface NavigatorState {
+  key?: string;
+  index?: number;
+  routeNames?: readonly string[];
+  routes: readonly { name: string; state?: NavigatorState }[];
+}
+
 /** The navigator state (at any depth) whose routes include the name. */
-function ownerOf(state: NavigationStateLike & { key?: string; routeNames?: readonly string[] }, name: string):
-  | { key?: string }
-  | null {
+function ownerOf(state: NavigatorState, name: string): NavigatorState | null {
   if (state.routeNames?.includes(name)) {
     return state;
   }
   for (const route of state.routes) {
     if (route.state !== undefined) {
-      const found = ownerOf(route.state as typeof state, name);
+      const found = ownerOf(route.state, name);
       if (found !== null) {
         return found;
       }
     }
   }
   return null;
+}
+
+function ownerOfIn(state: NavigatorState | undefined, name: string): NavigatorState | null {
+  return state === undefined ? null : ownerOf(state, name);
 }
 
 export function createNavigation(deps: NavigationDependencies): Navigation {
@@ -95,22 +105,41 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
     }
   };
 
+  function rootState(): NavigatorState | undefined {
+    return ref.getRootState() as unknown as NavigatorState | undefined;
+  }
+
   function dispatchOpen(key: string, params?: SceneParams): void {
-    const root = ref.getRootState() as unknown as Parameters<typeof ownerOf>[0] | undefined;
+    const root = rootState();
     if (isTabKey(key)) {
       const tabbar = root === undefined ? null : ownerOf(root, key);
       ref.dispatch({ ...CommonActions.navigate({ name: key, params }), target: tabbar?.key });
       return;
     }
-    const owner = root === undefined ? null : ownerOf(root, key);
-    if (owner !== null) {
-      ref.dispatch({ ...StackActions.push(key, params), target: owner.key });
+    const tab = tabOfScene(key);
+    if (tab === null) {
+      // A scene over the tabs or an overlay: pushed on the stack that holds it.
+      const owner = root === undefined ? null : ownerOf(root, key);
+      if (owner !== null) {
+        ref.dispatch({ ...StackActions.push(key, params), target: owner.key });
+      }
       return;
     }
-    // A scene of a tab whose stack has not been shown yet: open the tab on it, above the tab's first scene.
-    const tab = tabOfScene(key);
-    if (tab !== null) {
-      const tabbar = root === undefined ? null : ownerOf(root, tab);
+    // A scene of a tab: its tab comes to the front first (through the gate), then the scene is pushed on its stack.
+    const tabbar = root === undefined ? null : ownerOf(root, tab);
+    const focusedTab = tabbar?.routes[tabbar.index ?? 0]?.name;
+    if (focusedTab !== tab) {
+      if (isGated({ type: 'NAVIGATE', payload: { name: tab } }, deps.getUser())) {
+        openIncentive();
+        return;
+      }
+      ref.dispatch({ ...CommonActions.navigate({ name: tab }), target: tabbar?.key });
+    }
+    const stack = ownerOfIn(rootState(), key);
+    if (stack !== null) {
+      ref.dispatch({ ...StackActions.push(key, params), target: stack.key });
+    } else {
+      // The tab's stack has not been shown yet: open the tab on the scene, above the tab's first scene.
       ref.dispatch({
         ...CommonActions.navigate({ name: tab, params: { screen: key, params, initial: false } }),
         target: tabbar?.key,

@@ -72,6 +72,21 @@ describe('navigation', () => {
     expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'settingsList' });
   });
 
+  test('a scene of another tab brings its tab to the front', async () => {
+    const { runtime } = await mountShell(SIGNED_IN);
+    await fireEvent.press(screen.getByTestId('tab-inboxUniverse'));
+    await act(async () => runtime.navigation.openScene('offersDetail', { id: 5 }));
+    await settle();
+    expect(runtime.store.getState().currentScene).toEqual({ sceneKey: 'offersDetail', hideTabBar: true, id: 5 });
+  });
+
+  test('signed out, a scene of a gated tab shows the incentive', async () => {
+    const signedOut = await mountShell();
+    await act(async () => signedOut.runtime.navigation.openScene('settingsAbout'));
+    await settle();
+    expect(signedOut.runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'incentiveModal' });
+  });
+
   test('one close per touch: an alert button that also pops closes only the alert', async () => {
     const { runtime } = await mountShell(SIGNED_IN);
     await act(async () => runtime.navigation.openScene('offersMap'));
