@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -17,6 +17,7 @@ export function ErrorBanner() {
   const [shown, setShown] = useState<string | null>(banner);
   const [height] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
+  const hasShown = useRef(false);
   // A new text shows at once; the last one stays while the strip shrinks.
   if (banner !== null && banner !== shown) {
     setShown(banner);
@@ -24,6 +25,11 @@ export function ErrorBanner() {
 
   useEffect(() => {
     const visible = banner !== null;
+    // Nothing to animate before a first text: the strip starts closed.
+    if (!visible && !hasShown.current) {
+      return;
+    }
+    hasShown.current = true;
     const animation = Animated.parallel([
       Animated.timing(height, {
         toValue: visible ? BANNER_HEIGHT : 0,

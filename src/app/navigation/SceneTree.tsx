@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useMemo } from 'react';
-import { Pressable, type PressableProps, StyleSheet } from 'react-native';
+import { LogBox, Pressable, type PressableProps, StyleSheet } from 'react-native';
 
 import { Colors } from '../../ui/colors';
 import { ScreenFrameProvider } from '../../ui/ScreenContainer';
@@ -17,6 +17,9 @@ import { NavBar } from './NavBar';
 import { OVERLAYS, OWN_LOOK_OVERLAYS, ROOT_SCENES, sceneDefinition, TAB_SCENES, TABS, type TabKey } from './scenes';
 import { screenOf } from './screens';
 import { TAB_BAR_HEIGHT, TabIcon } from './TabIcon';
+
+// Overlays receive their option records, operations included, as parameters; the state is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const OuterStack = createNativeStackNavigator();
 const MainStack = createNativeStackNavigator();

@@ -113,7 +113,7 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
     const root = rootState();
     if (isTabKey(key)) {
       const tabbar = root === undefined ? null : ownerOf(root, key);
-      ref.dispatch({ ...CommonActions.navigate({ name: key, params }), target: tabbar?.key });
+      ref.dispatch({ ...CommonActions.navigate(key, params), target: tabbar?.key });
       return;
     }
     const tab = tabOfScene(key);
@@ -133,7 +133,7 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
         openIncentive();
         return;
       }
-      ref.dispatch({ ...CommonActions.navigate({ name: tab }), target: tabbar?.key });
+      ref.dispatch({ ...CommonActions.navigate(tab), target: tabbar?.key });
     }
     const stack = ownerOfIn(rootState(), key);
     if (stack !== null) {
@@ -141,7 +141,7 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
     } else {
       // The tab's stack has not been shown yet: open the tab on the scene, above the tab's first scene.
       ref.dispatch({
-        ...CommonActions.navigate({ name: tab, params: { screen: key, params, initial: false } }),
+        ...CommonActions.navigate(tab, { screen: key, params, initial: false }),
         target: tabbar?.key,
       });
     }

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { AppShell } from '../../AppShell';
 import { createTestPlatform } from '../../testing/testPlatform';
 import { createTestRuntime } from '../../testing/testRuntime';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+// Alert options carry operations on purpose.
+beforeEach(() => silenceSerializableWarning());
+afterEach(() => jest.restoreAllMocks());
 
 const SIGNED_IN = { 'Vuko:LoggedInUser': JSON.stringify({ id: 42, token: 'tok', person: { id: 9 } }) };
 

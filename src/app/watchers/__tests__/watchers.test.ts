@@ -80,3 +80,23 @@ describe('start chain', () => {
     expect(opened).toHaveBeenCalledWith('alertModal', expect.objectContaining({ title: 'Oups…' }));
   });
 });
+
+describe('start chain with a silent server', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a clock request that never answers is given up after ten seconds, and the start goes on', async () => {
+    const fetch = () => new Promise<Response>(() => undefined);
+    const { runtime, platform } = createTestRuntime({ platform: createTestPlatform({ fetch }) });
+    let done = false;
+    void runStartChain(runtime).then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(runtime.store.getState().user).toEqual({});
+    expect(platform.console.texts('error')[0]).toContain('Could not get server timestamp no answer within 10000 ms');
+  });
+});
