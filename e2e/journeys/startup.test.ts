@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { signedGet } from '../lib/api.ts';
+import { openPhonePage, screenshot, TAB_ICONS, tabButton } from '../lib/app.ts';
+import { developmentConfig, startBackend, type Backend } from '../lib/backend.ts';
+import { launchChromium } from '../lib/chromium.ts';
+import { webExport } from '../lib/paths.ts';
+import { serveStatic, type StaticSite } from '../lib/staticServer.ts';
+
+const DEMO_EMAIL = 'demo@vuko.test';
+const DEMO_PASSWORD = 'vukodemo';
+
+describe('start of the app', () => {
+  let backend: Backend;
+  let site: StaticSite;
+  let browser: Browser;
+
+  before(async () => {
+    [backend, site, browser] = await Promise.all([startBackend(), serveStatic(webExport), launchChromium()]);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await backend?.stop();
+  });
+
+  async function expectFeedWithFiveTabs(page: Page) {
+    await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await page.getByRole('tab').count(), 5);
+    for (const icon of TAB_ICONS) {
+      assert.equal(await tabButton(page, icon).count(), 1, `a tab with the icon ${icon}`);
+    }
+    assert.equal(await tabButton(page, 'home').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('scene-feedOffers').waitFor({ state: 'visible' });
+  }
+
+  it('shows the loading view, then the feed tab with five tabs', async () => {
+    const page = await openPhonePage(browser);
+    // Hold the server time a moment so that the loading view is surely drawn before the tree.
+    let releaseTime: () => void = () => undefined;
+    const timeHeld = new Promise<void>((release) => (releaseTime = release));
+    await page.route('**/api/time', async (route) => {
+      await timeHeld;
+      await route.continue();
+    });
+    await page.goto(site.url);
+    await page.getByTestId('loading-view').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await page.getByRole('tab').count(), 0, 'no tab bar while loading');
+    await screenshot(page, 'startup-loading');
+    releaseTime();
+    await expectFeedWithFiveTabs(page);
+    await screenshot(page, 'startup-feed');
+    await page.context().close();
+  });
+
+  it('sends a signed-out member who presses the settings tab to the sign-in incentive, whose cross returns', async () => {
+    const page = await openPhonePage(browser);
+    await page.goto(site.url);
+    await expectFeedWithFiveTabs(page);
+    await tabButton(page, 'settings').click();
+    const incentive = page.getByTestId('scene-incentiveModal');
+    await incentive.waitFor({ state: 'visible' });
+    await screenshot(page, 'signed-out-incentive');
+    await incentive.getByLabel('Fermer').click();
+    await incentive.waitFor({ state: 'hidden' });
+    // Back on the feed: the settings tab never became the selected one.
+    assert.equal(await tabButton(page, 'home').getAttribute('aria-selected'), 'true');
+    assert.notEqual(await tabButton(page, 'settings').getAttribute('aria-selected'), 'true');
+    await page.getByTestId('scene-feedOffers').waitFor({ state: 'visible' });
+    await page.context().close();
+  });
+
+  it('reaches the tree when the backend cannot be reached', async () => {
+    const page = await openPhonePage(browser);
+    const { SERVER_HOST } = developmentConfig();
+    await page.route(`${SERVER_HOST}/**`, (route) => route.abort('connectionrefused'));
+    await page.goto(site.url);
+    await expectFeedWithFiveTabs(page);
+    await page.context().close();
+  });
+
+  it('opens the settings tab for a member restored from the cache', async () => {
+    const account = (await signedGet('users/login', {
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+      embed: 'person',
+    })) as { id: number; token: string };
+    assert.ok(account.token, 'the demo account signs in');
+    const page = await openPhonePage(browser);
+    await page.addInitScript((cached) => {
+      window.localStorage.setItem('Vuko:LoggedInUser', cached);
+    }, JSON.stringify(account));
+    await page.goto(site.url);
+    await expectFeedWithFiveTabs(page);
+    await tabButton(page, 'settings').click();
+    await page.getByTestId('scene-settingsList').waitFor({ state: 'visible' });
+    assert.equal(await tabButton(page, 'settings').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('scene-incentiveModal').count(), 0);
+    await screenshot(page, 'signed-in-settings');
+    await page.context().close();
+  });
+});
