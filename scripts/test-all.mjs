@@ -16,6 +16,7 @@ const steps = [
   ['client tests', 'npx jest --ci'],
   ['server typecheck', 'npx tsc -p server/tsconfig.json --noEmit'],
   ['server tests', 'npm test --workspace server'],
+  ['journeys typecheck', 'npx tsc -p e2e/tsconfig.json'],
   ['web export', 'npx expo export --platform web --output-dir dist'],
   ['browser journeys', 'npm test --workspace e2e'],
 ];
