@@ -72,7 +72,9 @@ describe('navigation', () => {
     await settle();
     expect(runtime.store.getState().currentScene).toEqual({ sceneKey: 'settingsAbout', hideTabBar: true });
     expect(screen.getAllByText('À propos de Vuko').length).toBeGreaterThan(0);
-    await act(async () => void runtime.navigation.pop());
+    // The back arrow of its navigation bar returns to the tab's first scene.
+    const backs = screen.getAllByLabelText('Retour');
+    await fireEvent.press(backs[backs.length - 1]);
     await settle();
     expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'settingsList' });
   });
