@@ -16,7 +16,7 @@ import { InboxTabIcon } from './InboxTabIcon';
 import { NavBar } from './NavBar';
 import { OVERLAYS, OWN_LOOK_OVERLAYS, ROOT_SCENES, sceneDefinition, TAB_SCENES, TABS, type TabKey } from './scenes';
 import { screenOf } from './screens';
-import { TAB_BAR_HEIGHT, TabIcon } from './TabIcon';
+import { TabIcon } from './TabIcon';
 
 // Overlays receive their option records, operations included, as parameters; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -159,8 +159,8 @@ export function SceneTree() {
 const styles = StyleSheet.create({
   scene: { backgroundColor: Colors.backgroundGrey },
   transparent: { backgroundColor: 'transparent' },
+  // The tab bar's own height is 49 plus the safe area under it.
   tabBar: {
-    height: TAB_BAR_HEIGHT,
     backgroundColor: Colors.textWhite,
     borderTopWidth: 1,
     borderTopColor: 'rgba(255, 255, 255, 0.1)',

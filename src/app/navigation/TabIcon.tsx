@@ -21,8 +21,6 @@ export function TabIcon({ name, focused, bullet = false }: TabIconProps) {
   );
 }
 
-export const TAB_BAR_HEIGHT = 49;
-
 const styles = StyleSheet.create({
   tab: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24, resizeMode: 'contain' },
