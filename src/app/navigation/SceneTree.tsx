@@ -164,6 +164,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.textWhite,
     borderTopWidth: 1,
     borderTopColor: 'rgba(255, 255, 255, 0.1)',
+    // The tab bar's own theme border and shadow would draw over that line.
+    borderColor: 'rgba(255, 255, 255, 0.1)',
+    elevation: 0,
   },
   hiddenTabBar: { display: 'none' },
 });
