@@ -115,3 +115,24 @@ describe('Facebook stand-in', () => {
     }
   });
 });
+
+describe('the app’s Facebook layer against the stand-in', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  test('logs in as a test identity and asks the Graph with the token in a bearer header', async () => {
+    const { createStandInFacebook } = await import('../../src/platform/facebook/standIn');
+    const facebook = createStandInFacebook({ serverHost: `${server.baseUrl}${server.prefix}` });
+    const login = await facebook.login(['public_profile', 'email']);
+    assert.ok(login?.accessToken);
+    assert.deepEqual(await facebook.currentAccessToken(), login);
+    const me = await facebook.graphRequest(`/me?fields=${encodeURIComponent(graphFields)}`, login.accessToken);
+    assert.equal(me.id, facebookIdentities[0]?.id);
+    await assert.rejects(facebook.graphRequest('/me?fields=id', 'inconnu'), /Invalid OAuth access token/);
+  });
+});

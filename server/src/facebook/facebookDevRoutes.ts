@@ -91,7 +91,11 @@ export const facebookDevRoutes: DomainRoutes = (app, context) => {
 
   app.get('/facebook/graph/me', async (request, reply) => {
     const query = queryRecord(request);
-    const user = query.access_token === undefined ? null : await services.facebook.me(query.access_token);
+    // The app sends the token as a bearer header so that it stays out of addresses and logs; the Graph API's
+    // own access_token parameter is accepted too.
+    const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+    const token = bearer ?? query.access_token;
+    const user = token === undefined ? null : await services.facebook.me(token);
     if (user === null) {
       return reply.status(400).send({
         error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 },

@@ -27,8 +27,19 @@ export function createStandInFacebook(settings: FacebookSettings): FacebookLayer
   }
 
   return {
-    async login(permissions) {
-      const answer = await doFetch(base + '/login?permissions=' + encodeURIComponent(permissions.join(',')));
+    // The stand-in has no login page of its own inside the app: it signs in as the first of the backend's test
+    // identities (which has no account yet, so a login leads to the sign-up). Permissions are not checked.
+    async login() {
+      const identities: unknown = await (await doFetch(base + '/identities')).json();
+      const first = Array.isArray(identities) && isRecord(identities[0]) ? identities[0].id : undefined;
+      if (typeof first !== 'string') {
+        return null;
+      }
+      const answer = await doFetch(base + '/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identity: first }),
+      });
       const body = await readJson(answer);
       if (typeof body.accessToken !== 'string' || body.accessToken === '') {
         return null;

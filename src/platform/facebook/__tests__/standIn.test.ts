@@ -4,7 +4,13 @@ test('Graph requests go to the backend stand-in with the token in a header, neve
   const seen: { url: string; authorization: string | null }[] = [];
   const fetch: typeof globalThis.fetch = async (input, init) => {
     seen.push({ url: String(input), authorization: new Headers(init?.headers).get('Authorization') });
-    return new Response(JSON.stringify(String(input).includes('/login') ? { accessToken: 'fb-1' } : { id: '7', email: 'x@y.fr' }));
+    const url = String(input);
+    if (url.endsWith('/identities')) return new Response(JSON.stringify([{ id: '7', name: 'Camille' }]));
+    if (url.endsWith('/login')) {
+      expect(JSON.parse(String(init?.body))).toEqual({ identity: '7' });
+      return new Response(JSON.stringify({ accessToken: 'fb-1' }));
+    }
+    return new Response(JSON.stringify({ id: '7', email: 'x@y.fr' }));
   };
   const facebook = createStandInFacebook({ serverHost: 'http://localhost:8700/dev ', fetch });
 
@@ -12,7 +18,7 @@ test('Graph requests go to the backend stand-in with the token in a header, neve
   expect(await facebook.login(['public_profile', 'email'])).toEqual({ accessToken: 'fb-1' });
   expect(await facebook.currentAccessToken()).toEqual({ accessToken: 'fb-1' });
   expect(await facebook.graphRequest('/me?fields=id,email', 'fb-1')).toEqual({ id: '7', email: 'x@y.fr' });
-  expect(seen[1]).toEqual({
+  expect(seen[2]).toEqual({
     url: 'http://localhost:8700/dev/dev/facebook/graph/me?fields=id,email',
     authorization: 'Bearer fb-1',
   });
