@@ -10,39 +10,40 @@ export interface CacheEntry<T> {
   readonly fallback: () => T;
 }
 
+/** Every key begins with this prefix (written out in full below, so that a key can be searched for). */
 export const KEY_PREFIX = 'Vuko:';
 
-const record = (name: string): CacheEntry<JsonRecord> => ({ key: KEY_PREFIX + name, kind: 'record', fallback: () => ({}) });
-const list = (name: string): CacheEntry<JsonRecord[]> => ({ key: KEY_PREFIX + name, kind: 'list', fallback: () => [] });
-const flag = (name: string, fallback: boolean): CacheEntry<boolean> => ({
-  key: KEY_PREFIX + name,
+const record = (key: string): CacheEntry<JsonRecord> => ({ key, kind: 'record', fallback: () => ({}) });
+const list = (key: string): CacheEntry<JsonRecord[]> => ({ key, kind: 'list', fallback: () => [] });
+const flag = (key: string, fallback: boolean): CacheEntry<boolean> => ({
+  key,
   kind: 'boolean',
   fallback: () => fallback,
 });
-const count = (name: string): CacheEntry<number> => ({ key: KEY_PREFIX + name, kind: 'number', fallback: () => 0 });
+const count = (key: string): CacheEntry<number> => ({ key, kind: 'number', fallback: () => 0 });
 /** Plain text, stored as is (not as JSON): the dates "YYYY-MM-DD HH:mm:ss". */
-const text = (name: string): CacheEntry<string | null> => ({ key: KEY_PREFIX + name, kind: 'text', fallback: () => null });
+const text = (key: string): CacheEntry<string | null> => ({ key, kind: 'text', fallback: () => null });
 
 /** Keys of one item of a kind end in ":" and the item's id in decimal. */
 export type ItemId = number | string;
 
 /** Every key of the cache. */
 export const CacheEntries = {
-  loggedInUser: record('LoggedInUser'),
-  notificationPush: record('NotificationPush'),
-  conversations: list('Conversations'),
-  conversation: (id: ItemId) => record(`Conversation:${id}`),
-  feedOffers: list('FeedOffers'),
-  feedFilters: record('FeedFilters'),
-  myOffers: list('MyOffers'),
-  myVukos: list('MyVukos'),
-  offer: (id: ItemId) => record(`Offer:${id}`),
-  offerWalkthrough: flag('OfferWalkthrough', false),
-  partners: list('Partners'),
-  displayRatingModale: flag('DisplayRatingModale', true),
-  ratingDaysCheckCount: count('RatingDaysCheckCount'),
-  lastRatingDateCheck: text('LastRatingDateCheck'),
-  notifications: list('Notifications'),
-  badgeAfterDate: text('BadgeAfterDate'),
-  previousBadgeDate: text('PreviousBadgeDate'),
+  loggedInUser: record('Vuko:LoggedInUser'),
+  notificationPush: record('Vuko:NotificationPush'),
+  conversations: list('Vuko:Conversations'),
+  conversation: (id: ItemId) => record(`Vuko:Conversation:${id}`),
+  feedOffers: list('Vuko:FeedOffers'),
+  feedFilters: record('Vuko:FeedFilters'),
+  myOffers: list('Vuko:MyOffers'),
+  myVukos: list('Vuko:MyVukos'),
+  offer: (id: ItemId) => record(`Vuko:Offer:${id}`),
+  offerWalkthrough: flag('Vuko:OfferWalkthrough', false),
+  partners: list('Vuko:Partners'),
+  displayRatingModale: flag('Vuko:DisplayRatingModale', true),
+  ratingDaysCheckCount: count('Vuko:RatingDaysCheckCount'),
+  lastRatingDateCheck: text('Vuko:LastRatingDateCheck'),
+  notifications: list('Vuko:Notifications'),
+  badgeAfterDate: text('Vuko:BadgeAfterDate'),
+  previousBadgeDate: text('Vuko:PreviousBadgeDate'),
 } as const;
