@@ -17,10 +17,12 @@ describe('GET /offers', () => {
   let viewer: TestMember;
   const authors: Record<string, TestMember> = {};
   const offers: Record<string, number> = {};
+  let parisId: number;
 
   before(async () => {
     server = await startTestServer();
     const cities = await addCities(server.db);
+    parisId = cities.paris;
     const now = Date.UTC(2026, 5, 15, 10);
     server.setNow(now);
     viewer = await server.createMember({ nickname: 'viewer' });
@@ -47,10 +49,10 @@ describe('GET /offers', () => {
       });
       offers[key] = row.id;
     };
-    await add('anna1', 'anna', 0.5, 3);
-    await add('bruno1', 'bruno', 1, 0);
-    await add('chloe1', 'chloe', 3, 0, { vukoCount: 15 });
-    await add('david1', 'david', 8, 1);
+    await add('anna1', 'anna', 0.6, 3);
+    await add('bruno1', 'bruno', 0.7, 0);
+    await add('chloe1', 'chloe', 3.2, 2, { vukoCount: 15 });
+    await add('david1', 'david', 3.1, 1);
     await add('annaFar', 'anna', 390, 0, { cityId: cities.lyon });
     await add('closed', 'bruno', 0.2, 0, { closed: true });
   });
@@ -69,12 +71,13 @@ describe('GET /offers', () => {
 
   test('distance sort is nearest first and leaves closed offers out', async () => {
     const list = await feed({ sort: 'distance' });
-    assert.deepEqual(ids(list), [offers.anna1, offers.bruno1, offers.chloe1, offers.david1, offers.annaFar]);
-    assert.ok(Math.abs(list[0].distance - 500) <= 10);
+    assert.deepEqual(ids(list), [offers.anna1, offers.bruno1, offers.david1, offers.chloe1, offers.annaFar]);
+    assert.ok(Math.abs(list[0].distance - 600) <= 10);
   });
 
   test('weight sort puts nearer bands first, then recency and interest', async () => {
-    // Within 2 km: bruno1 (today) before anna1 (3 days); 2–5 km: chloe1; 5–10 km: david1; then Lyon.
+    // 0.5–1 km: bruno1 (today) before anna1 (3 days old). 3–5 km: chloe1 (2 days old, but 15 Vukos count as
+    // 90 hours of freshness) before david1 (1 day old, nearer). Then Lyon.
     const list = await feed({ sort: '-weight' });
     assert.deepEqual(ids(list), [offers.bruno1, offers.anna1, offers.chloe1, offers.david1, offers.annaFar]);
   });
@@ -87,7 +90,7 @@ describe('GET /offers', () => {
     { name: '18 to 25 (birthdays on both edges)', query: { age: '18-25' }, expected: ['anna1', 'david1', 'annaFar'] },
     { name: '19 to 40', query: { age: '19-40' }, expected: ['anna1', 'bruno1', 'annaFar'] },
     { name: '60 and over as 1000', query: { age: '60-1000' }, expected: ['chloe1'] },
-    { name: '18 and over as 1000', query: { age: '18-1000' }, expected: ['anna1', 'bruno1', 'chloe1', 'david1', 'annaFar'] },
+    { name: '18 and over as 1000', query: { age: '18-1000' }, expected: ['anna1', 'bruno1', 'david1', 'chloe1', 'annaFar'] },
   ];
   for (const { name, query, expected } of filterCases) {
     test(`filter: ${name}`, async () => {
@@ -108,14 +111,27 @@ describe('GET /offers', () => {
     }
   });
 
-  test('a removed account takes its offers out of the feed', async () => {
-    const userId = authors.david.user.id;
-    await server.db.updateTable('users').set({ deleted_at: '2026-06-15 10:00:00' }).where('id', '=', userId).execute();
+  test('a profile change follows into the filters', async () => {
+    const bruno = authors.bruno.personId;
+    await server.db.updateTable('persons').set({ gender: 'female', birthdate: '1950-01-01' }).where('id', '=', bruno).execute();
     try {
-      assert.ok(!ids(await feed({ sort: 'distance' })).includes(offers.david1));
+      assert.deepEqual(ids(await feed({ sort: 'distance', gender: 'female', age: '60-1000' })), [offers.bruno1, offers.chloe1]);
     } finally {
-      await server.db.updateTable('users').set({ deleted_at: null }).where('id', '=', userId).execute();
+      await server.db.updateTable('persons').set({ gender: 'male', birthdate: '1990-01-01' }).where('id', '=', bruno).execute();
     }
+    assert.deepEqual(ids(await feed({ sort: 'distance', gender: 'female', age: '60-1000' })), [offers.chloe1]);
+  });
+
+  test('a closed offer and a removed account leave the feed', async () => {
+    const extra = await addOffer(server.db, { authorId: authors.anna.personId, cityId: parisId, ...north(CITIES.paris, 0.1), createdAt: Date.now() });
+    assert.equal(ids(await feed({ sort: 'distance' }))[0], extra.id);
+    await server.db.updateTable('offers').set({ closing_date: '2026-06-15 10:00:00' }).where('id', '=', extra.id).execute();
+    assert.notEqual(ids(await feed({ sort: 'distance' }))[0], extra.id);
+    const lateAuthor = await server.createMember();
+    const late = await addOffer(server.db, { authorId: lateAuthor.personId, cityId: parisId, ...north(CITIES.paris, 0.1), createdAt: Date.now() });
+    assert.equal(ids(await feed({ sort: 'distance' }))[0], late.id);
+    await server.db.updateTable('users').set({ deleted_at: '2026-06-15 10:00:00' }).where('id', '=', lateAuthor.user.id).execute();
+    assert.deepEqual(ids(await feed({ sort: 'distance' })), [offers.anna1, offers.bruno1, offers.david1, offers.chloe1, offers.annaFar]);
   });
 
   const badCases: { query: Record<string, string>; code: number }[] = [

@@ -7,6 +7,7 @@ import { personsMigration } from '../persons/migration.js';
 import { placesMigration } from '../places/migration.js';
 import { pushMigration } from '../push/migration.js';
 import { offersMigration } from '../offers/migration.js';
+import { offersFeedIndexMigration } from '../offers/feedIndexMigration.js';
 import { conversationsMigration } from '../conversations/migration.js';
 import { notificationsMigration } from '../notifications/migration.js';
 import { partnersMigration } from '../partners/migration.js';
@@ -23,6 +24,7 @@ export const migrations: readonly Migration[] = [
   placesMigration,
   pushMigration,
   offersMigration,
+  offersFeedIndexMigration,
   conversationsMigration,
   notificationsMigration,
   partnersMigration,

@@ -1,9 +1,9 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
+import { sql } from 'kysely';
 
 import type { Db } from '../db/database.js';
 import { birthdateBounds, type AgeRange } from './ageRange.js';
-import { boundingBox, SEARCH_RADII_KM, type Point } from './geo.js';
-import { BAND_COUNT, INTEREST_CAP, RECENCY_HALF_LIFE_HOURS } from './weight.js';
+import { birthDayKey, COORDINATE_SCALE } from './feedKeys.js';
+import { boundingBox, EARTH_RADIUS_KM, SEARCH_RADII_KM, type Point } from './geo.js';
 
 export type FeedSort = '-weight' | 'distance';
 
@@ -22,116 +22,128 @@ export interface FeedQuery {
 
 export interface FeedRow {
   id: number;
+  /** Great-circle distance from the reference, in kilometres. */
   distance: number;
 }
 
 const toRadians = Math.PI / 180;
 
-/** Haversine distance in km from the reference to the offer, the same formula as greatCircleKm. */
-function distanceKm(reference: Point) {
-  const cosLat = Math.cos(reference.latitude * toRadians);
-  return sql<number>`(12742.0 * asin(min(1.0, sqrt(
-    pow(sin(radians(o.latitude - ${reference.latitude}) / 2.0), 2) +
-    ${cosLat} * cos(radians(o.latitude)) * pow(sin(radians(o.longitude - ${reference.longitude}) / 2.0), 2)))))`;
+/** The haversine term of a distance: d = 2R·asin(√h), so ordering by h is ordering by distance. */
+function haversineOf(distanceKm: number): number {
+  return Math.sin(distanceKm / EARTH_RADIUS_KM / 2) ** 2;
 }
 
-/** The nearness band of a distance expression, as nearnessBand computes it. */
-function bandOf(distance: Expression<number>) {
-  const cases = SEARCH_RADII_KM.map((edge, band) => sql`WHEN ${distance} < ${edge} THEN ${band}`);
-  return sql<number>`(CASE ${sql.join(cases, sql` `)} ELSE ${SEARCH_RADII_KM.length} END)`;
+function distanceOf(h: number): number {
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(Math.max(0, h))));
 }
 
-/** The weight of offerWeight, in SQL. */
-function weightOf(distance: Expression<number>, now: number) {
-  const halfLifeMs = RECENCY_HALF_LIFE_HOURS * 3_600_000;
-  return sql<number>`(10.0 * (${BAND_COUNT} - ${bandOf(distance)})
-    + 7.0 / (1.0 + max(0, ${now} - c.created_at) * 1.0 / ${halfLifeMs})
-    + 3.0 * min(c.vuko_count, ${INTEREST_CAP}) * 1.0 / ${INTEREST_CAP + 1})`;
+/** The genders keys (2 × gender + interest) the filters let through. */
+function allowedGenders(query: FeedQuery): number[] {
+  return [0, 1, 2, 3].filter(
+    (key) =>
+      (query.gender === null || (key >= 2) === (query.gender === 'female')) &&
+      (query.interestedInGender === null || key % 2 === (query.interestedInGender === 'female' ? 1 : 0)),
+  );
+}
+
+/** The offers of the tree within the radius's box that pass the filters (hidden offers aside). */
+function candidates(db: Db, query: FeedQuery, radiusKm: number) {
+  let select = db.selectFrom('offers_geo as g');
+  if (Number.isFinite(radiusKm)) {
+    const box = boundingBox(query.reference, radiusKm);
+    select = select
+      .where('g.min_lat', '>=', Math.floor(box.minLatitude * COORDINATE_SCALE))
+      .where('g.max_lat', '<=', Math.ceil(box.maxLatitude * COORDINATE_SCALE))
+      .where('g.min_lon', '>=', Math.floor(box.minLongitude * COORDINATE_SCALE))
+      .where('g.max_lon', '<=', Math.ceil(box.maxLongitude * COORDINATE_SCALE));
+  }
+  const genders = allowedGenders(query);
+  if (genders.length < 4) {
+    select = select.where('g.min_genders', '>=', Math.min(...genders)).where('g.max_genders', '<=', Math.max(...genders));
+    if (genders.length === 2 && genders[1] - genders[0] === 2) select = select.where('g.min_genders', 'in', genders);
+  }
+  if (query.ages !== null) {
+    const bounds = birthdateBounds(query.ages, new Date(query.now));
+    select = select.where('g.max_birth', '<=', birthDayKey(bounds.bornOnOrBefore));
+    if (bounds.bornAfter !== null) select = select.where('g.min_birth', '>=', birthDayKey(bounds.bornAfter) + 1);
+  }
+  return select;
 }
 
 /**
- * One page of the feed. The active offers live in an R*Tree; the page is first looked for among the offers
- * within the smallest search radius, and the radius grows until the page is full. A full page is exact: every
- * offer outside the radius is farther (distance sort) or in a farther nearness band, whose weight is lower
- * whatever its recency and interest (weight sort). Ties are broken by id, so pages never overlap or skip.
+ * One page of the feed. The shown offers live in an integer R*Tree whose dimensions hold position, the
+ * author's birth date and genders, and the offer's freshness: the page is looked for among the offers within
+ * the smallest search radius whose box can hold it, and the radius grows until the page is full. A full page
+ * is exact: every offer outside the radius is farther (distance sort) or in a farther nearness band, which
+ * weighs less whatever its freshness (weight sort). Ties are broken by id, so pages never overlap or skip.
  */
 export async function feedPage(db: Db, query: FeedQuery): Promise<FeedRow[]> {
+  const needed = query.offset + query.limit;
   const radii = [...SEARCH_RADII_KM, Number.POSITIVE_INFINITY];
+  // Counting in the tree is cheap: skip the radii whose box holds fewer offers than the page needs, jumping
+  // ahead by the density seen (the count grows with the square of the radius).
+  let index = 0;
+  while (index < radii.length - 1) {
+    const row = await candidates(db, query, radii[index])
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    const count = Number(row.count);
+    if (count >= needed) break;
+    const estimate = count === 0 ? radii[index] * 4 : radii[index] * Math.sqrt(needed / count);
+    const next = radii.findIndex((radius) => radius >= estimate);
+    index = Math.max(index + 1, next === -1 ? radii.length - 1 : Math.min(next, radii.length - 1));
+  }
   let rows: FeedRow[] = [];
-  for (const radius of radii) {
-    rows = await feedPageWithin(db, query, radius);
+  for (; index < radii.length; index += 1) {
+    rows = await pageWithin(db, query, radii[index]);
     if (rows.length >= query.limit) break;
   }
   return rows;
 }
 
-async function feedPageWithin(db: Db, query: FeedQuery, radiusKm: number): Promise<FeedRow[]> {
-  const distance = distanceKm(query.reference);
-  let select = db
-    .selectFrom('offers_geo as g')
-    .innerJoin('offers as o', 'o.id', 'g.id')
-    .innerJoin('persons as p', 'p.id', 'o.author_id')
-    .innerJoin('users as u', 'u.id', 'p.user_id')
-    .where('u.deleted_at', 'is', null)
-    .where('o.closing_date', 'is', null);
-  if (Number.isFinite(radiusKm)) {
-    const box = boundingBox(query.reference, radiusKm);
-    select = select
-      .where('g.min_lat', '>=', box.minLatitude)
-      .where('g.max_lat', '<=', box.maxLatitude)
-      .where('g.min_lon', '>=', box.minLongitude)
-      .where('g.max_lon', '<=', box.maxLongitude)
-      .where(sql<SqlBool>`${distance} < ${radiusKm}`);
-  }
-  if (query.gender !== null) select = select.where('p.gender', '=', query.gender);
-  if (query.interestedInGender !== null) select = select.where('p.interested_in_gender', '=', query.interestedInGender);
-  if (query.ages !== null) {
-    const bounds = birthdateBounds(query.ages, new Date(query.now));
-    select = select.where('p.birthdate', '<=', bounds.bornOnOrBefore);
-    if (bounds.bornAfter !== null) select = select.where('p.birthdate', '>', bounds.bornAfter);
-  }
+async function pageWithin(db: Db, query: FeedQuery, radiusKm: number): Promise<FeedRow[]> {
+  const latitude = query.reference.latitude * toRadians;
+  const longitude = query.reference.longitude * toRadians;
+  const scale = toRadians / COORDINATE_SCALE;
+  const h = sql<number>`(pow(sin((g.min_lat * ${scale} - ${latitude}) / 2.0), 2)
+    + ${Math.cos(latitude)} * cos(g.min_lat * ${scale}) * pow(sin((g.min_lon * ${scale} - ${longitude}) / 2.0), 2))`;
+  let select = candidates(db, query, radiusKm);
   const viewerId = query.viewerId;
   if (viewerId !== null) {
+    // Offers of members blocked either way: a short list, computed once per query.
     select = select
-      .where(({ not, exists, selectFrom }) =>
-        not(
-          exists(
-            selectFrom('blacklists as b')
-              .select('b.id')
-              .where('b.owner_id', '=', viewerId)
-              .whereRef('b.foe_id', '=', 'o.author_id'),
-          ),
-        ),
+      .where('g.id', 'not in', (eb) =>
+        eb
+          .selectFrom('offers as o')
+          .innerJoin('blacklists as b', 'b.foe_id', 'o.author_id')
+          .select('o.id')
+          .where('b.owner_id', '=', viewerId),
       )
-      .where(({ not, exists, selectFrom }) =>
-        not(
-          exists(
-            selectFrom('blacklists as b')
-              .select('b.id')
-              .whereRef('b.owner_id', '=', 'o.author_id')
-              .where('b.foe_id', '=', viewerId),
-          ),
-        ),
+      .where('g.id', 'not in', (eb) =>
+        eb
+          .selectFrom('offers as o')
+          .innerJoin('blacklists as b', 'b.owner_id', 'o.author_id')
+          .select('o.id')
+          .where('b.foe_id', '=', viewerId),
       );
   }
-  // The distance is computed once per candidate in a materialised step, then banded and weighed.
-  const candidates = select.select(['o.id as id', 'o.created_at as created_at', 'o.vuko_count as vuko_count', distance.as('distance')]);
-  const base = db.with((name) => name('c').materialized(), () => candidates).selectFrom('c');
-  const rows =
-    query.sort === 'distance'
-      ? await base
-          .select(['c.id', 'c.distance'])
-          .orderBy('c.distance', 'asc')
-          .orderBy('c.id', 'asc')
-          .limit(query.limit)
-          .offset(query.offset)
-          .execute()
-      : await base
-          .select(['c.id', 'c.distance'])
-          .orderBy(weightOf(sql.ref<number>('c.distance'), query.now), 'desc')
-          .orderBy('c.id', 'desc')
-          .limit(query.limit)
-          .offset(query.offset)
-          .execute();
-  return rows.map((row) => ({ id: row.id, distance: row.distance }));
+  // The haversine term is computed once per candidate in a materialised step, then compared and banded.
+  const rows = db
+    .with(
+      (name) => name('c').materialized(),
+      () => select.select(['g.id as id', 'g.min_fresh as fresh', h.as('h')]),
+    )
+    .selectFrom('c')
+    .select(['c.id', 'c.h']);
+  const within = Number.isFinite(radiusKm) ? rows.where('c.h', '<', haversineOf(radiusKm)) : rows;
+  let ordered;
+  if (query.sort === 'distance') {
+    ordered = within.orderBy('c.h', 'asc').orderBy('c.id', 'asc');
+  } else {
+    const bands = SEARCH_RADII_KM.map((edge, band) => sql`WHEN c.h < ${haversineOf(edge)} THEN ${band}`);
+    const band = sql<number>`(CASE ${sql.join(bands, sql` `)} ELSE ${SEARCH_RADII_KM.length} END)`;
+    ordered = within.orderBy(band, 'asc').orderBy('c.fresh', 'desc').orderBy('c.id', 'desc');
+  }
+  const page = await ordered.limit(query.limit).offset(query.offset).execute();
+  return page.map((row) => ({ id: row.id, distance: distanceOf(row.h) }));
 }

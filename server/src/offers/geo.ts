@@ -55,7 +55,9 @@ export function boundingBox(centre: Point, radiusKm: number): Box {
  * every row outside is farther (distance sort) or in a lower nearness band (weight sort). The last step has no
  * box at all. The band edges of the weight use the same list.
  */
-export const SEARCH_RADII_KM: readonly number[] = [2, 5, 10, 20, 50, 100, 250, 500, 1000, 2500];
+export const SEARCH_RADII_KM: readonly number[] = [
+  0.5, 1, 1.5, 2, 3, 5, 7.5, 10, 15, 20, 30, 50, 75, 100, 150, 250, 400, 650, 1000, 2500,
+];
 
 export function isValidPoint(p: Point): boolean {
   return (

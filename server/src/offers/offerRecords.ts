@@ -58,10 +58,14 @@ export async function offerRecordsOf(
     ? await db.selectFrom('vukos').selectAll().where('offer_id', 'in', offerIds).orderBy('id').execute()
     : [];
   const withPretenders = embedSet.has('vukos.pretender');
-  const people = await personRecords(context, rows.map((row) => row.author_id), embedsUnder(embedSet, 'author'), viewerPersonId);
-  const pretenders = withPretenders
-    ? await personRecords(context, vukos.map((vuko) => vuko.pretender_id), embedsUnder(embedSet, 'vukos.pretender'), viewerPersonId)
-    : new Map<number, PersonRecord>();
+  // Authors and pretenders in one load; pretenders then carry what authors are asked with, which is harmless.
+  const people = await personRecords(
+    context,
+    [...rows.map((row) => row.author_id), ...(withPretenders ? vukos.map((vuko) => vuko.pretender_id) : [])],
+    new Set([...embedsUnder(embedSet, 'author'), ...embedsUnder(embedSet, 'vukos.pretender')]),
+    viewerPersonId,
+  );
+  const pretenders = people;
   const cities = await context.services.cities.records(
     rows.map((row) => row.city_id),
     embedSet.has('city.department') ? new Set(['department']) : new Set<string>(),

@@ -111,7 +111,6 @@ export async function closeOffer(db: Db, memberId: number, offerId: number, body
       .where('id', '=', offerId)
       .returningAll()
       .executeTakeFirstOrThrow();
-    await trx.deleteFrom('offers_geo').where('id', '=', offerId).execute();
     return row;
   });
 }
@@ -144,7 +143,6 @@ export async function postVuko(db: Db, services: AppServices, pretenderId: numbe
       .values({ offer_id: offerId, pretender_id: pretenderId, created_at: now })
       .returningAll()
       .executeTakeFirstOrThrow();
-    await trx.updateTable('offers').set((eb) => ({ vuko_count: eb('vuko_count', '+', 1) })).where('id', '=', offerId).execute();
     const conversation = await openConversation(trx, pretenderId, offer.author_id, now);
     await appendInteraction(trx, conversation, {
       type: 'new_vuko',

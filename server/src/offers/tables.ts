@@ -28,13 +28,22 @@ export interface OffersTable {
   vuko_count: Generated<number>;
 }
 
-/** R*Tree of the active offers' positions (a point is a box of zero size); closed offers leave it. */
+/**
+ * Integer R*Tree of the offers the feed may show (active, author's account not removed); each dimension is a
+ * point (see feedIndexMigration.ts). Kept by triggers.
+ */
 export interface OffersGeoTable {
   id: number;
   min_lat: number;
   max_lat: number;
   min_lon: number;
   max_lon: number;
+  min_birth: number;
+  max_birth: number;
+  min_genders: number;
+  max_genders: number;
+  min_fresh: number;
+  max_fresh: number;
 }
 
 export interface VukosTable {

@@ -280,7 +280,6 @@ export async function buildDemoWorld(db: Db, settings: Settings, services: AppSe
       if (event.kind === 'vuko') {
         const { offer, pretender } = event;
         await trx.insertInto('vukos').values({ offer_id: offer.id, pretender_id: pretender.personId, created_at: event.at }).execute();
-        await trx.updateTable('offers').set((eb) => ({ vuko_count: eb('vuko_count', '+', 1) })).where('id', '=', offer.id).execute();
         await write(
           'new_vuko',
           pretender.personId,
