@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startTestServer, type TestServer } from './harness.js';
-import { addCities, addOffer, CITIES } from './offersFixtures.js';
+import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
 
 interface Interaction {
   id: number;
@@ -70,5 +70,21 @@ describe('concurrent writers', () => {
     assert.equal(row.vuko_count, 12);
     const badge = await server.request('GET', 'notifications/badge', { user: author.user });
     assert.deepEqual(badge.json, { unread_messages: 12, unread_notifications: 12 });
+  });
+
+  test('offers published at once never pass the limit of five', async () => {
+    const member = await server.createMember();
+    const picture = await jpeg();
+    const body = {
+      text: 'Si tu Vuko, on se retrouve pour un café au bord du canal ?',
+      city: { id: cityId },
+      place: { name: 'Canal Saint-Martin', latitude: 48.8709, longitude: 2.3655 },
+      picture: { translationX: 0, translationY: 0 },
+    };
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => server.request('POST', 'offers', { user: member.user, multipart: { files: [{ field: 'picture', content: picture }], body } })),
+    );
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 200, 200, 200, 200, 422, 422, 422]);
+    assert.ok(answers.filter((answer) => answer.status === 422).every((answer) => answer.json.code === 42215));
   });
 });

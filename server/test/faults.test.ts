@@ -73,6 +73,13 @@ describe('development fault switch', () => {
     assert.equal((await time()).status, 200);
   });
 
+  test('media answers can fail too', async () => {
+    assert.equal((await control('POST', { match: '/media/cache', kind: '500', times: 1 })).status, 201);
+    const response = await server.fetch(`${server.prefix}/media/cache/resolve/big_avatar/uploads/none.jpg`);
+    assert.equal(response.status, 500);
+    assert.notEqual((await server.fetch(`${server.prefix}/media/cache/resolve/big_avatar/uploads/none.jpg`)).status, 500);
+  });
+
   test('bad rules are refused', async () => {
     for (const rule of [{ kind: '500' }, { match: '/api', kind: 'explode' }, { match: '/api', kind: 'delay', seconds: -1 }]) {
       const response = await control('POST', rule);

@@ -54,19 +54,19 @@ export async function publishOffer(
       throw new ApiError(ErrorCode.USER_MAX_OFFERS_LIMIT, 'Vous ne pouvez pas avoir plus de 5 rendez-vous actifs.');
     }
     return insertOffer(trx, {
-        author_id: authorId,
-        text: input.text,
-        city_id: input.cityId,
-        place: JSON.stringify(input.place),
-        latitude: point.latitude,
-        longitude: point.longitude,
-        picture: stored.filename,
-        picture_width: stored.width,
-        picture_height: stored.height,
-        picture_translation_x: input.translationX,
-        picture_translation_y: input.translationY,
-        created_at: now,
-        meeting_date: input.meetingDate,
+      author_id: authorId,
+      text: input.text,
+      city_id: input.cityId,
+      place: JSON.stringify(input.place),
+      latitude: point.latitude,
+      longitude: point.longitude,
+      picture: stored.filename,
+      picture_width: stored.width,
+      picture_height: stored.height,
+      picture_translation_x: input.translationX,
+      picture_translation_y: input.translationY,
+      created_at: now,
+      meeting_date: input.meetingDate,
       is_meeting_date_flexible: input.isMeetingDateFlexible === null ? null : input.isMeetingDateFlexible ? 1 : 0,
     });
   });
