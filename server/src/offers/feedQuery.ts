@@ -77,8 +77,12 @@ function candidates(db: Db, query: FeedQuery, radiusKm: number) {
  * is exact: every offer outside the radius is farther (distance sort) or in a farther nearness band, which
  * weighs less whatever its freshness (weight sort). Ties are broken by id, so pages never overlap or skip.
  */
+/** Deeper than this, a page is answered empty at once rather than by reading the whole tree. */
+export const MAX_FEED_DEPTH = 20_000;
+
 export async function feedPage(db: Db, query: FeedQuery): Promise<FeedRow[]> {
   const needed = query.offset + query.limit;
+  if (needed > MAX_FEED_DEPTH) return [];
   const radii = [...SEARCH_RADII_KM, Number.POSITIVE_INFINITY];
   // Counting in the tree is cheap: skip the radii whose box holds fewer offers than the page needs, jumping
   // ahead by the density seen (the count grows with the square of the radius).
