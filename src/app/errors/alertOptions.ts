@@ -1,12 +1,7 @@
+import type { AlertModalOptions } from '../../ui/modals/AlertModal';
+
 /** The record the alert scene reads: what a failure shows. */
-export interface AlertOptions {
-  title?: string | null;
-  message?: string | null;
-  cancelButton?: string;
-  cancelFunc?: () => void;
-  actionButton?: string;
-  actionFunc?: () => void;
-}
+export type AlertOptions = AlertModalOptions;
 
 /** What every alert of the error stage starts from; a table's options replace these field by field. */
 export const DEFAULT_ALERT_OPTIONS: AlertOptions = {
