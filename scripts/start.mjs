@@ -12,11 +12,11 @@ const config = JSON.parse(readFileSync(join(root, 'config', 'development.config.
 const webPort = process.env.VUKO_WEB_PORT ?? '8081';
 
 const children = [];
-function start(name, command, args, extraEnv) {
+function start(name, command, args, extraEnv, stdin = 'ignore') {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...extraEnv },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: [stdin, 'inherit', 'inherit'],
   });
   child.on('exit', (code, signal) => {
     console.log(`${name} stopped (${signal ?? code}); stopping the rest.`);
@@ -39,6 +39,7 @@ process.on('SIGTERM', () => stopAll(0));
 start('backend', 'npm', ['run', 'start', '--workspace', 'server'], {
   VUKO_SERVER_SEED: process.env.VUKO_SERVER_SEED ?? 'demo',
 });
-start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], { CI: '1', BROWSER: 'none' });
+// The Expo server keeps the terminal, so that its keys (reload, open in a browser) work.
+start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], { BROWSER: 'none' }, 'inherit');
 
 console.log(`\nVuko: open http://localhost:${webPort} in your browser (backend at ${config.SERVER_HOST}).\n`);
