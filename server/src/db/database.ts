@@ -7,6 +7,7 @@ import { Kysely, SqliteDialect, sql } from 'kysely';
 import type { Migration } from './Migration.js';
 import { migrations as allMigrations } from './migrations.js';
 import type { Database } from './schema.js';
+import { statementCachingDatabase } from './statementCache.js';
 
 export type Db = Kysely<Database>;
 
@@ -16,7 +17,7 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: statementCachingDatabase(sqlite) }) });
 }
 
 /** Applies, in order and each in its own transaction, the migrations not applied yet. */
