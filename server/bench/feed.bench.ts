@@ -1,12 +1,12 @@
 /**
  * Latency of GET /api/offers at 100 000 offers: p50 and p95 at 10 concurrent connections, for both sorts,
- * pages 1 and 20, around Paris (the densest area) and around the 40 largest cities in turn.
+ * pages 1 and 20, around Paris (the densest area) and around the 40 largest cities in turn, against the
+ * server as `npm run server` starts it (request logs included, written to a file).
  * Run from server/: `npx tsx bench/feed.bench.ts` (options: --offers N, --requests N, --concurrency N,
- * --statement-cache to also measure with prepared statements kept by the connection, --workers N to also
- * measure N server processes sharing the port).
+ * --workers N[,N…] to measure with those numbers of API processes instead of the server's default).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -51,22 +51,49 @@ const world = await buildFeedDatabase(dbPath, offers, Math.max(100, Math.round(o
 console.log(`${offers} offers built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
 const port = await freePort();
-const env = { ...process.env, VUKO_SERVER_DB: dbPath, VUKO_SERVER_PORT: String(port), VUKO_SERVER_SEED: 'none', VUKO_MEDIA_DIR: join(work, 'media') };
+const pushPort = await freePort();
+const env = {
+  ...process.env,
+  VUKO_SERVER_DB: dbPath,
+  VUKO_SERVER_PORT: String(port),
+  VUKO_PUSH_PORT: String(pushPort),
+  VUKO_LISTEN_HOST: '127.0.0.1',
+  VUKO_SERVER_SEED: 'none',
+  VUKO_MEDIA_DIR: join(work, 'media'),
+};
 const settings = loadSettings(env);
 
-async function startServer(statementCache: boolean, workers: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/benchServer.ts'], {
+/** Starts src/main.ts on the built database and resolves once it says it listens. */
+async function startServer(workers: number | null): Promise<{ child: ChildProcess; processes: string }> {
+  const logPath = join(work, `server-${workers ?? 'default'}.log`);
+  const log = openSync(logPath, 'w');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
-    env: { ...env, VUKO_BENCH_STATEMENT_CACHE: statementCache ? '1' : '0', VUKO_BENCH_WORKERS: String(workers) },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...env, ...(workers === null ? {} : { VUKO_SERVER_WORKERS: String(workers) }) },
+    stdio: ['ignore', log, 'inherit'],
   });
-  await new Promise<void>((ready, fail) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('ready')) ready();
-    });
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+  closeSync(log);
+  let exited: number | null | undefined;
+  child.once('exit', (code) => {
+    exited = code;
   });
-  return child;
+  for (;;) {
+    await new Promise((wait) => setTimeout(wait, 200));
+    if (exited !== undefined) throw new Error(`server exited with ${exited}`);
+    const ready = /backend on .*, (one process|\d+ processes)\)/.exec(readFileSync(logPath, 'utf8'));
+    if (ready !== null) return { child, processes: ready[1] };
+  }
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    if (child.exitCode !== null) {
+      done();
+      return;
+    }
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
 }
 
 const base = `http://127.0.0.1:${port}${settings.prefix}/api/offers`;
@@ -109,17 +136,14 @@ async function run(sort: string, page: number, around: 'Paris' | 'cities', count
   return latencies.sort((a, b) => a - b);
 }
 
-const variants: { statementCache: boolean; workers: number }[] = [{ statementCache: false, workers: 1 }];
-if (process.argv.includes('--statement-cache')) variants.push({ statementCache: true, workers: 1 });
-if (option('workers', 1) > 1) variants.push({ statementCache: process.argv.includes('--statement-cache'), workers: option('workers', 1) });
+const workersIndex = process.argv.indexOf('--workers');
+const variants: (number | null)[] = workersIndex === -1 ? [null] : process.argv[workersIndex + 1].split(',').map(Number);
 try {
-  for (const { statementCache, workers } of variants) {
-    const child = await startServer(statementCache, workers);
+  for (const workers of variants) {
+    const { child, processes } = await startServer(workers);
     try {
       await run('-weight', 1, 'cities', 200);
-      console.log(
-        `GET /api/offers${statementCache ? ', statement cache' : ''}${workers > 1 ? `, ${workers} server processes` : ', one server process'}: ${requests} requests per line, ${concurrency} concurrent connections, 25 offers per page with the full embed list`,
-      );
+      console.log(`GET /api/offers, ${processes}: ${requests} requests per line, ${concurrency} concurrent connections, 25 offers per page with the full embed list`);
       console.log('sort      page  around   p50 ms  p95 ms  p99 ms');
       for (const sort of ['-weight', 'distance']) {
         for (const page of [1, 20]) {
@@ -131,7 +155,7 @@ try {
         }
       }
     } finally {
-      child.kill('SIGTERM');
+      await stopServer(child);
     }
   }
 } finally {

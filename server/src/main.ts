@@ -1,13 +1,40 @@
+import cluster from 'node:cluster';
+import { availableParallelism } from 'node:os';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp, defaultServices } from './app.js';
 import { openDatabase, runMigrations } from './db/database.js';
 import type { AppContext } from './routeTypes.js';
 import { sideServers, startupSteps } from './routes.js';
+import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
 import { loadSettings } from './settings.js';
 
-async function main(): Promise<void> {
+/** Calls `stop` once, on the first of Ctrl-C (which reaches every process of the group) or a termination. */
+function onStopSignal(stop: () => Promise<void>): void {
+  let stopping = false;
+  const handler = (): void => {
+    if (stopping) return;
+    stopping = true;
+    void stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('[vuko] stopping failed:', error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', handler);
+  process.on('SIGTERM', handler);
+}
+
+/**
+ * The first process: schema, reference data and demo world (once), then the API in this process or in
+ * `workers` cluster processes sharing the port and the database file, then the push server (always here).
+ */
+async function primary(): Promise<void> {
   const settings = loadSettings();
+  const workers = serverWorkerCount(process.env.VUKO_SERVER_WORKERS, settings.dbPath, availableParallelism());
   const db = openDatabase(settings.dbPath);
   await runMigrations(db);
   const context: AppContext = { settings, db, services: defaultServices(settings, db) };
@@ -16,26 +43,43 @@ async function main(): Promise<void> {
     await step.run(context);
     console.log(`[vuko] ${step.name}: ${Date.now() - started} ms`);
   }
-  const app = await buildApp(settings, db, context.services, { log: true });
-  await app.listen({ host: settings.listenHost, port: settings.port });
-  console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, database ${settings.dbPath})`);
+  let stopApi: () => Promise<void>;
+  if (workers === 1) {
+    const app = await buildApp(settings, db, context.services, { log: true });
+    await app.listen({ host: settings.listenHost, port: settings.port });
+    stopApi = () => app.close();
+  } else {
+    stopApi = (await startServerWorkers(workers)).stop;
+  }
+  const processes = workers === 1 ? 'one process' : `${workers} processes`;
+  console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, database ${settings.dbPath}, ${processes})`);
   const others: FastifyInstance[] = [];
+  onStopSignal(async () => {
+    await stopApi();
+    for (const server of others) await server.close();
+    await db.destroy();
+  });
   for (const side of sideServers) {
     const server = await side.build(context);
     await server.listen({ host: side.listenHost(settings), port: side.port(settings) });
     console.log(`[vuko] ${side.name} on port ${side.port(settings)}`);
     others.push(server);
   }
-  const stop = async (): Promise<void> => {
-    for (const server of [app, ...others]) await server.close();
-    await db.destroy();
-    process.exit(0);
-  };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
 }
 
-main().catch((error: unknown) => {
+/** An API process of the cluster: the primary has prepared the database already. */
+async function worker(): Promise<void> {
+  const settings = loadSettings();
+  const db = openDatabase(settings.dbPath);
+  const app = await buildApp(settings, db, defaultServices(settings, db), { log: true });
+  await app.listen({ host: settings.listenHost, port: settings.port });
+  onStopSignal(async () => {
+    await app.close();
+    await db.destroy();
+  });
+}
+
+(cluster.isPrimary ? primary() : worker()).catch((error: unknown) => {
   console.error('[vuko] could not start:', error instanceof Error ? error.message : error);
   process.exit(1);
 });

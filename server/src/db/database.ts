@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect, sql } from 'kysely';
+import { Kysely, sql } from 'kysely';
 
+import { ImmediateSqliteDialect } from './ImmediateSqliteDialect.js';
 import type { Migration } from './Migration.js';
 import { migrations as allMigrations } from './migrations.js';
 import type { Database } from './schema.js';
@@ -17,7 +18,7 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: statementCachingDatabase(sqlite) }) });
+  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statementCachingDatabase(sqlite) }) });
 }
 
 /** Applies, in order and each in its own transaction, the migrations not applied yet. */

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { createAccount } from '../src/accounts/accountStore.js';
+import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import { checksumFor } from '../src/http/signing.js';
+import { loadSettings } from '../src/settings.js';
+import { testAppVersion } from './harness.js';
+import { addOffer, CITIES } from './offersFixtures.js';
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+describe('the backend in several processes over one database file', () => {
+  const work = mkdtempSync(join(tmpdir(), 'vuko-cluster-'));
+  let db: Db;
+  let env: Record<string, string>;
+  let exited: Promise<number | null>;
+  let stop: () => void;
+
+  before(async () => {
+    const [port, pushPort] = [await freePort(), await freePort()];
+    env = {
+      ...(process.env as Record<string, string>),
+      VUKO_SERVER_DB: join(work, 'vuko.sqlite'),
+      VUKO_MEDIA_DIR: join(work, 'media'),
+      VUKO_SERVER_SEED: 'none',
+      VUKO_SERVER_PORT: String(port),
+      VUKO_PUSH_PORT: String(pushPort),
+      VUKO_LISTEN_HOST: '127.0.0.1',
+      VUKO_SERVER_WORKERS: '3',
+    };
+    db = openDatabase(env.VUKO_SERVER_DB);
+    await runMigrations(db);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    exited = new Promise((done) => child.once('exit', (code) => done(code)));
+    stop = () => child.kill('SIGTERM');
+    let output = '';
+    await new Promise<void>((ready, fail) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('3 processes')) ready();
+      });
+      void exited.then((code) => fail(new Error(`the server stopped (${code}): ${output}`)));
+    });
+  });
+  after(async () => {
+    stop();
+    await db.destroy();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  const post = async (path: string, user: { id: number; token: string }, body: unknown): Promise<number> => {
+    const settings = loadSettings(env);
+    const timestamp = String(Math.round(Date.now() / 1000));
+    const response = await fetch(`http://127.0.0.1:${settings.port}${settings.prefix}/api/${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-App-Token': settings.appToken,
+        'X-Timestamp': timestamp,
+        'X-Checksum': checksumFor(timestamp, settings.secret, path),
+        'X-Android-Version': testAppVersion,
+        'X-User-Id': String(user.id),
+        'X-User-Token': user.token,
+      },
+      body: JSON.stringify(body),
+    });
+    await response.arrayBuffer();
+    return response.status;
+  };
+
+  test('members writing at once through different processes keep the rules, and the server stops cleanly', async () => {
+    // The primary has loaded the reference cities before starting the API processes.
+    const city = await db.selectFrom('cities').select('id').orderBy('population', 'desc').executeTakeFirstOrThrow();
+    const member = (n: number) =>
+      createAccount(
+        db,
+        { email: `m${n}@example.com`, password: 'secret123', emailValidated: true, person: { nickname: `membre_${n}`, gender: n === 0 ? 'female' : 'male', interestedInGender: 'female', birthdate: '1995-04-12', cityId: null } },
+        Date.now(),
+      );
+    const author = await member(0);
+    const fans = await Promise.all(Array.from({ length: 12 }, (_, i) => member(i + 1)));
+    const offer = await addOffer(db, { authorId: author.personId, cityId: city.id, ...CITIES.paris, createdAt: Date.now() });
+    const user = (account: { userId: number; token: string }) => ({ id: account.userId, token: account.token });
+    const vukos = await Promise.all(fans.map((fan) => post(`offers/${offer.id}/vukos`, user(fan), {})));
+    assert.deepEqual(vukos, fans.map(() => 200));
+    // Twice at once each: exactly one message is allowed before the author answers, whichever process takes it.
+    const messages = await Promise.all(
+      fans.flatMap((fan) => [1, 2].map((n) => post(`conversations/${author.personId}/messages`, user(fan), { body: `message ${n}` }))),
+    );
+    assert.equal(messages.filter((status) => status === 200).length, 12);
+    assert.ok(messages.every((status) => status < 500), messages.join(' '));
+    const row = await db.selectFrom('offers').select('vuko_count').where('id', '=', offer.id).executeTakeFirstOrThrow();
+    assert.equal(row.vuko_count, 12);
+    stop();
+    assert.equal(await exited, 0);
+  });
+});

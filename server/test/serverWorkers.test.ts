@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { serverWorkerCount } from '../src/serverWorkers.js';
+
+test('the number of API processes', () => {
+  const cases: [string | undefined, string, number, number][] = [
+    [undefined, '/data/vuko.sqlite', 16, 4],
+    [undefined, '/data/vuko.sqlite', 2, 2],
+    ['', '/data/vuko.sqlite', 1, 1],
+    ['6', '/data/vuko.sqlite', 2, 6],
+    [' 3 ', '/data/vuko.sqlite', 8, 3],
+    ['6', ':memory:', 16, 1],
+    [undefined, ':memory:', 16, 1],
+  ];
+  for (const [value, dbPath, processors, expected] of cases) {
+    assert.equal(serverWorkerCount(value, dbPath, processors), expected, `${value} ${dbPath} ${processors}`);
+  }
+});
+
+test('a value that is not a number of processes is refused at start', () => {
+  for (const value of ['0', 'abc', '-2', '1.5', '4000']) {
+    assert.throws(() => serverWorkerCount(value, '/data/vuko.sqlite', 4), /VUKO_SERVER_WORKERS/);
+  }
+});
