@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp, defaultServices } from './app.js';
 import { openDatabase, runMigrations } from './db/database.js';
+import { serveFaultsToWorkers } from './faults/sharedFaults.js';
 import type { AppContext } from './routeTypes.js';
 import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
@@ -49,6 +50,8 @@ async function primary(): Promise<void> {
     await app.listen({ host: settings.listenHost, port: settings.port });
     stopApi = () => app.close();
   } else {
+    // The development fault switch holds its rules here, for every API process.
+    if (settings.env === 'development') serveFaultsToWorkers();
     stopApi = (await startServerWorkers(workers)).stop;
   }
   const processes = workers === 1 ? 'one process' : `${workers} processes`;

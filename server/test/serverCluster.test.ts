@@ -87,6 +87,28 @@ describe('the backend in several processes over one database file', () => {
     return response.status;
   };
 
+  const request = async (method: string, path: string, body?: unknown): Promise<number> => {
+    const settings = loadSettings(env);
+    // A connection per request, so that the requests are spread over the processes.
+    const response = await fetch(`http://127.0.0.1:${settings.port}${settings.prefix}${path}`, {
+      method,
+      headers: { Connection: 'close', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    await response.arrayBuffer();
+    return response.status;
+  };
+  const times = () => Promise.all(Array.from({ length: 12 }, () => request('GET', '/api/time')));
+
+  test('a fault set through one process applies to the requests every process answers', async () => {
+    assert.equal(await request('POST', '/dev/faults', { match: '/api/time', kind: '500' }), 201);
+    assert.deepEqual(await times(), Array.from({ length: 12 }, () => 500));
+    assert.equal(await request('DELETE', '/dev/faults'), 204);
+    assert.deepEqual(await times(), Array.from({ length: 12 }, () => 200));
+    assert.equal(await request('POST', '/dev/faults', { match: '/api/time', kind: '500', times: 5 }), 201);
+    assert.equal((await times()).filter((status) => status === 500).length, 5);
+  });
+
   test('members writing at once through different processes keep the rules, and the server stops cleanly', async () => {
     // The primary has loaded the reference cities before starting the API processes.
     const city = await db.selectFrom('cities').select('id').orderBy('population', 'desc').executeTakeFirstOrThrow();

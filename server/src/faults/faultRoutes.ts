@@ -1,17 +1,23 @@
+import cluster from 'node:cluster';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bodyRecord } from '../http/body.js';
 import { validationFailed, type FieldViolation } from '../http/errors.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
-import { FAULT_KINDS, FaultSwitch, type FaultKind, type NewFaultRule } from './FaultSwitch.js';
+import { FAULT_KINDS, type FaultKind, type NewFaultRule } from './FaultSwitch.js';
+import { localFaults, workerFaults, type Faults } from './sharedFaults.js';
 
-/** One switch per app instance, shared by the hooks of the api and media scopes and the control routes. */
-const switches = new WeakMap<AppContext['services'], FaultSwitch>();
+/**
+ * One switch per app instance, shared by the hooks of the api and media scopes and the control routes; in an
+ * API process of a cluster, the primary process holds it for all.
+ */
+const switches = new WeakMap<AppContext['services'], Faults>();
 
-export function faultSwitchOf(context: AppContext): FaultSwitch {
+export function faultSwitchOf(context: AppContext): Faults {
   let faults = switches.get(context.services);
   if (faults === undefined) {
-    faults = new FaultSwitch();
+    faults = cluster.isWorker ? workerFaults() : localFaults();
     switches.set(context.services, faults);
   }
   return faults;
@@ -31,7 +37,7 @@ export const faultHooks: DomainRoutes = (app, context) => {
   const faults = faultSwitchOf(context);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return;
-    const rule = faults.take(request.method, pathUnderPrefix(request.url, context.settings.prefix));
+    const rule = await faults.take(request.method, pathUnderPrefix(request.url, context.settings.prefix));
     if (rule === null) return;
     switch (rule.kind) {
       case 'delay':
@@ -82,14 +88,14 @@ function readRule(body: Record<string, unknown>, prefix: string): NewFaultRule {
  */
 export const faultControlRoutes: DomainRoutes = (app, context) => {
   const faults = faultSwitchOf(context);
-  app.post('/faults', async (request, reply) => reply.status(201).send(faults.add(readRule(bodyRecord(request), context.settings.prefix))));
-  app.get('/faults', async () => faults.list());
+  app.post('/faults', async (request, reply) => reply.status(201).send(await faults.add(readRule(bodyRecord(request), context.settings.prefix))));
+  app.get('/faults', () => faults.list());
   app.delete('/faults', async (_request, reply) => {
-    faults.clear();
+    await faults.clear();
     return reply.status(204).send();
   });
   app.delete('/faults/:id', async (request, reply) => {
     const id = Number((request.params as Record<string, string | undefined>).id);
-    return reply.status(faults.remove(id) ? 204 : 404).send();
+    return reply.status((await faults.remove(id)) ? 204 : 404).send();
   });
 };
