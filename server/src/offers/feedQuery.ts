@@ -97,12 +97,25 @@ export async function feedPage(db: Db, query: FeedQuery): Promise<FeedRow[]> {
     const next = radii.findIndex((radius) => radius >= estimate);
     index = Math.max(index + 1, next === -1 ? radii.length - 1 : Math.min(next, radii.length - 1));
   }
+  // Most members take part in no block: their pages skip the block lookups, which cost for every candidate.
+  const pageQuery = query.viewerId !== null && !(await takesPartInBlocks(db, query.viewerId)) ? { ...query, viewerId: null } : query;
   let rows: FeedRow[] = [];
   for (; index < radii.length; index += 1) {
-    rows = await pageWithin(db, query, radii[index]);
+    rows = await pageWithin(db, pageQuery, radii[index]);
     if (rows.length >= query.limit) break;
   }
   return rows;
+}
+
+/** Whether the member has blocked anyone or been blocked by anyone. */
+async function takesPartInBlocks(db: Db, personId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('blacklists')
+    .select('id')
+    .where((eb) => eb.or([eb('owner_id', '=', personId), eb('foe_id', '=', personId)]))
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 async function pageWithin(db: Db, query: FeedQuery, radiusKm: number): Promise<FeedRow[]> {
