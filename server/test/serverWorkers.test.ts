@@ -5,8 +5,11 @@ import { serverWorkerCount } from '../src/serverWorkers.js';
 
 test('the number of API processes', () => {
   const cases: [string | undefined, string, number, number][] = [
-    [undefined, '/data/vuko.sqlite', 16, 4],
-    [undefined, '/data/vuko.sqlite', 2, 2],
+    [undefined, '/data/vuko.sqlite', 32, 6],
+    [undefined, '/data/vuko.sqlite', 15, 6],
+    [undefined, '/data/vuko.sqlite', 8, 4],
+    [undefined, '/data/vuko.sqlite', 3, 1],
+    [undefined, '/data/vuko.sqlite', 1, 1],
     ['', '/data/vuko.sqlite', 1, 1],
     ['6', '/data/vuko.sqlite', 2, 6],
     [' 3 ', '/data/vuko.sqlite', 8, 3],
