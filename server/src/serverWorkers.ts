@@ -5,8 +5,8 @@ export const DEFAULT_MAX_SERVER_WORKERS = 6;
 
 /**
  * How many processes answer the API (VUKO_SERVER_WORKERS): by default one per two processors (the other half
- * is left to the clients, bundler and tools running next to it), at most six (about 150 MB each). An in-memory database
- * cannot be shared between processes, so it always gets one.
+ * is left to the clients, bundler and tools running next to it), at most six (about 150 MB each). An
+ * in-memory database cannot be shared between processes, so it always gets one.
  */
 export function serverWorkerCount(value: string | undefined, dbPath: string, processors: number): number {
   if (dbPath === ':memory:') return 1;
