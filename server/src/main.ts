@@ -11,7 +11,10 @@ import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
 import { loadSettings } from './settings.js';
 
-/** Calls `stop` once, on the first of Ctrl-C (which reaches every process of the group) or a termination. */
+/**
+ * Calls `stop` once, on the first of Ctrl-C (which reaches every process of the group), a termination, or
+ * for an API process the end of its primary process.
+ */
 function onStopSignal(stop: () => Promise<void>): void {
   let stopping = false;
   const handler = (): void => {
@@ -27,6 +30,7 @@ function onStopSignal(stop: () => Promise<void>): void {
   };
   process.on('SIGINT', handler);
   process.on('SIGTERM', handler);
+  if (cluster.isWorker) process.once('disconnect', handler);
 }
 
 /**
