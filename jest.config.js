@@ -1,4 +1,7 @@
-/** Client unit and screen tests. The time zone is pinned by the npm script (dates are local time). */
+// Dates are local time: every run of the client's tests reads and writes them in the same zone.
+process.env.TZ = 'Europe/Paris';
+
+/** Client unit and screen tests. */
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
