@@ -1,5 +1,6 @@
 // Every test of the project, in order: lint, both typechecks (native and web), the client's Jest suites,
-// the backend's suites, the web export and the browser journeys. Runs every step even after a failure,
+// the backend's suites, the web export, the Android bundle (so phone-only files are compiled too) and the
+// browser journeys. Runs every step even after a failure,
 // then prints one closing "N passed, N failed" line and exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 
@@ -18,6 +19,7 @@ const steps = [
   ['server tests', 'npm test --workspace server'],
   ['journeys typecheck', 'npx tsc -p e2e/tsconfig.json'],
   ['web export', 'npx expo export --platform web --output-dir dist'],
+  ['android bundle', 'npx expo export --platform android --output-dir dist-android'],
   ['browser journeys', 'npm test --workspace e2e'],
 ];
 
