@@ -10,7 +10,7 @@ export interface DebugConsole {
 
 /** Headers whose values are secrets: they are listed by name, with this in place of the value. */
 const SECRET_HEADERS = ['x-app-token', 'x-user-token'];
-export const HIDDEN_VALUE = '[hidden]';
+const HIDDEN_VALUE = '[hidden]';
 
 /** Writes one request to the development console, without tokens or passwords. */
 export function logRequest(
