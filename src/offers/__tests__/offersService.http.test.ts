@@ -150,7 +150,7 @@ describe('signed in as the demo member', () => {
     await store.dispatch(blacklist(victim.author!.id));
     expect(store.getState().offers.find((offer) => offer.id === victim.id)).toBeUndefined();
 
-    await backend.fault({ match: '/blacklist', kind: 'drop', times: 1 });
+    await backend.fault({ match: `/api/persons/${other.author!.id}/blacklist`, kind: 'drop', times: 1 });
     await store.dispatch(blacklist(other.author!.id));
     expect(store.getState().offers.find((offer) => offer.id === other.id)).toBeUndefined();
     await new Promise((done) => setTimeout(done, 50));
