@@ -12,7 +12,10 @@ export function isUnreadConversation(conversation: Loose, personId: unknown): bo
   return personId != null && receiver != null && receiver.id === personId && last?.isRead !== true;
 }
 
-export function unreadConversationCount(state: Pick<AppState, 'conversations' | 'person'>): number {
+export function unreadConversationCount(state: {
+  conversations: AppState['conversations'];
+  person: { readonly id?: unknown } | null;
+}): number {
   const personId = state.person?.id;
   return (state.conversations ?? []).filter((conversation) => isUnreadConversation(conversation, personId)).length;
 }
