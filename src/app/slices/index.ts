@@ -8,7 +8,7 @@ import { conversations } from './conversations';
 import { currentScene } from './currentScene';
 import { currentTab } from './currentTab';
 import { errors } from './errors';
-import { feedFilters } from './feedFilters';
+import { feedFilters } from '../../offers/filters/feedFiltersReducer';
 import { myOffers } from '../../offers/slices/myOffers';
 import { myVukos } from '../../offers/slices/myVukos';
 import { offerPaginations } from '../../offers/slices/offerPaginations';
