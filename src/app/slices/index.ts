@@ -16,7 +16,7 @@ import { offers } from '../../offers/slices/offers';
 import { person } from '../../profile/slices/person';
 import { notificationPush } from './notificationPush';
 import { notifications } from './notifications';
-import { partners } from './partners';
+import { partners } from '../../engagement/partners/partnersReducer';
 import { places } from './places';
 import { report } from './report';
 import { user } from './user';
