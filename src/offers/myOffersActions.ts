@@ -15,8 +15,13 @@ export const postOffer =
   (dispatch, _getState, services) =>
     dispatchPostOffer(dispatch, offer, services);
 
-/** Closes one of the member's offers at `date` for one of the three reasons. */
+/**
+ * Closes one of the member's offers at `date` for one of the three reasons. The dispatch yields true once the
+ * offer is closed, and nothing when it failed, so that a screen does not close as if it had worked.
+ */
 export const removeOffer =
-  (id: number, date: Date, reason: string): ServiceThunk<Promise<unknown>> =>
-  (dispatch, _getState, services) =>
-    dispatchRemoveOffer(dispatch, id, date, reason, services);
+  (id: number, date: Date, reason: string): ServiceThunk<Promise<true>> =>
+  async (dispatch, _getState, services) => {
+    await dispatchRemoveOffer(dispatch, id, date, reason, services);
+    return true;
+  };

@@ -15,7 +15,7 @@ export function normalize(record: OfferRecord): Offer {
     vukos: record.vukos ?? NO_VUKOS,
     date: record.creationDate,
     meetingDate: record.meetingDate,
-    ...('isMeetingDateFlexible' in record ? { isMeetingDateFlexible: record.isMeetingDateFlexible } : {}),
+    ...(record.isMeetingDateFlexible !== undefined ? { isMeetingDateFlexible: record.isMeetingDateFlexible } : {}),
   };
 }
 

@@ -50,10 +50,17 @@ function dispatchPair<T>(
     return value;
   });
   const cached = readCache().then((value) => (fresh === null ? value : fresh.value));
-  return Promise.all([
-    dispatch({ type: fromCacheType, payload: cached }),
-    dispatch({ type, payload: network }),
-  ]);
+  return settleAll([dispatch({ type: fromCacheType, payload: cached }), dispatch({ type, payload: network })]);
+}
+
+/** Settles when every one has settled; fails with the first failure when one has failed. */
+export async function settleAll(pending: readonly Promise<unknown>[]): Promise<unknown[]> {
+  const outcomes = await Promise.allSettled(pending);
+  const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failure !== undefined) {
+    throw failure.reason;
+  }
+  return outcomes.map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value);
 }
 
 /** The filter record of the slice, read as a whole record. */
@@ -97,7 +104,7 @@ export function dispatchFeedFilters(
 ): Promise<unknown> {
   const filters = currentFilters(getState);
   const page = getState().offerPaginations.offersListPage;
-  return Promise.all([
+  return settleAll([
     dispatch({ type: INITIAL_FETCH_OFFERS_LIST, payload: feedPage(services, filters, page) }),
     services.cache.setFeedFilters(getState().feedFilters),
   ]);

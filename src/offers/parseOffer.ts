@@ -56,9 +56,8 @@ export function readOffer(value: unknown): OfferRecord | null {
   if (Array.isArray(value.vukos)) {
     offer.vukos = value.vukos.map(readVuko).filter((vuko): vuko is VukoRecord => vuko !== null);
   }
-  if ('isMeetingDateFlexible' in value) {
-    offer.isMeetingDateFlexible = flexibilityOf(value.isMeetingDateFlexible);
-  }
+  const flexibility = flexibilityOf(value.isMeetingDateFlexible);
+  if (flexibility !== undefined) offer.isMeetingDateFlexible = flexibility;
   const closingDate = textOf(value.closingDate);
   if (closingDate !== undefined) offer.closingDate = closingDate;
   const closingReason = textOf(value.closingReason);

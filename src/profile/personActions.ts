@@ -32,11 +32,16 @@ export const deletePersonCover =
   (dispatch, _getState, services) =>
     dispatchDeletePersonCover(dispatch, id, services);
 
-/** Warns the moderators about a member; `source` says what is reported (see the report sources). */
+/**
+ * Warns the moderators about a member; `source` says what is reported (see the report sources). The dispatch
+ * yields true once the backend has the report, and nothing when it failed, so that no thanks are shown then.
+ */
 export const reportPerson =
-  (id: number, source: string, reason: string): ServiceThunk<Promise<unknown>> =>
-  (dispatch, _getState, services) =>
-    dispatchReportPerson(dispatch, id, source, reason, services);
+  (id: number, source: string, reason: string): ServiceThunk<Promise<true>> =>
+  async (dispatch, _getState, services) => {
+    await dispatchReportPerson(dispatch, id, source, reason, services);
+    return true;
+  };
 
 /** Blocks a member: the feed drops their first offer, the inbox their conversation. Never fails. */
 export const blacklist =
