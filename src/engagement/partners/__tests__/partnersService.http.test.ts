@@ -2,8 +2,8 @@
  * @jest-environment ./src/app/testing/nodeHttpEnvironment.js
  */
 import type { FetchFunction } from '../../../api';
-import { startReferenceBackend, type ReferenceBackend } from '../../../app/testing/referenceBackend';
-import { signIn } from '../../../app/testing/signIn';
+import { startReferenceBackend, type ReferenceBackend } from '../../../offers/testing/referenceBackend';
+import { signIn } from '../../../offers/testing/backendRuntime';
 import { createTestPlatform, testConfig } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../app/testing/testRuntime';
 import { fetchPartners, markPartnerAsRead } from '../partnerActions';
@@ -32,7 +32,7 @@ function start(options: { storage?: Record<string, string>; failEvents?: boolean
 describe('the partners service', () => {
   it('fetches the partners of the position, keeps the read marks across fetches and posts one event per opening', async () => {
     const { runtime, requests, platform } = start();
-    await signIn(runtime, 'demo@vuko.test');
+    await signIn({ runtime, platform, remounted: [] });
     await runtime.store.dispatch(fetchPartners());
     const [asked] = requests.filter(({ url }) => url.pathname.endsWith('/api/partners'));
     expect(Object.fromEntries(asked.url.searchParams)).toEqual({ latitude: '48.86', longitude: '2.34445', bodyFormat: 'markdown' });
