@@ -1,5 +1,6 @@
 import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 
+import { offerScreens } from '../../offers/screens';
 import { ActionsModal, AlertModal, RatingAlertModal } from '../../ui/modals';
 import { ClosablePlaceholderScreen } from './placeholders/ClosablePlaceholderScreen';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -18,6 +19,7 @@ export const SCREENS: Partial<Record<SceneKey, Screen>> = {
   actionsModal: ActionsModal,
   incentiveModal: ClosablePlaceholderScreen,
   offerWalkthroughModal: ClosablePlaceholderScreen,
+  ...(offerScreens as Partial<Record<SceneKey, Screen>>),
 };
 
 /** The screen of a scene, or the placeholder that shows its title. */
