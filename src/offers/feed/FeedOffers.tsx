@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { fetchPartners } from '../../engagement/partners/partnerActions';
-import { blacklist } from '../../profile/personActions';
+import { fetchPartners } from '../../engagement/public';
+import { blacklist } from '../../profile/public';
 import { Images } from '../../ui/images';
 import { NavBarRightButton } from '../../ui/NavBarButtons';
 import { fetchOffers, initialFetchOffers } from '../fetchOffers';

@@ -8,7 +8,7 @@ import { type PictureFormat, PICTURE_FORMATS } from './pictureFormats';
 import { VukoImage } from './VukoImage';
 
 export interface LightBoxOptions {
-  picture: PictureRecord;
+  picture?: PictureRecord;
   filter?: PictureFormat;
 }
 

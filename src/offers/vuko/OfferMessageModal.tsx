@@ -14,9 +14,9 @@ import { VukoTouchable } from '../../ui/VukoTouchable';
 import { postVuko } from '../postVuko';
 
 export interface OfferMessageOptions {
-  /** The offer Vuko'd. */
-  id: number;
-  author: Person;
+  /** The offer Vuko'd (both are given by every opening; without them the prompt only closes). */
+  id?: number;
+  author?: Person;
   user?: unknown;
   /** Told when the Vuko could not be posted (the button that opened the prompt turns back). */
   onVukoFailed?: () => void;
@@ -45,9 +45,10 @@ export function OfferMessageModal({ route, navigation }: OverlayScreenProps<Offe
 
   const posted = useRef(false);
   useEffect(() => {
-    if (posted.current || options === undefined) return;
+    const id = options?.id;
+    if (posted.current || options === undefined || id === undefined) return;
     posted.current = true;
-    void dispatch(postVuko(options.id)).then((done) => {
+    void dispatch(postVuko(id)).then((done) => {
       if (done !== true) {
         setFailed(true);
         options.onVukoFailed?.();
@@ -57,9 +58,10 @@ export function OfferMessageModal({ route, navigation }: OverlayScreenProps<Offe
 
   const texts = failed ? TEXTS.failed : TEXTS.done;
   const press = () => {
-    if (!close() || failed || options === undefined) return;
+    const author = options?.author;
+    if (!close() || failed || author === undefined) return;
     runtime.timers.setTimeout(
-      () => runtime.navigation.openScene('conversationDetail', { id: options.author.id, interlocutor: options.author }),
+      () => runtime.navigation.openScene('conversationDetail', { id: author.id, interlocutor: author }),
       CONVERSATION_DELAY_MS,
     );
   };
