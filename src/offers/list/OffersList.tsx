@@ -110,6 +110,15 @@ export function OffersList({
     };
   }, [cache, navigation, timers]);
 
+  // The stored first page is shown as soon as it is there, without waiting for the network's (the list would
+  // otherwise stay behind its spinner for as long as a slow backend takes).
+  const hasOffers = offers.length > 0;
+  useEffect(() => {
+    if (!isLoading || !hasOffers) return;
+    const handle = timers.setTimeout(() => setLoading(false), SHOW_LIST_DELAY_MS);
+    return () => timers.clearTimeout(handle);
+  }, [hasOffers, isLoading, timers]);
+
   // A press of the tab already shown brings the list back to its top.
   const previousTab = useRef(currentTab);
   useEffect(() => {
