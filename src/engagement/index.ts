@@ -1,12 +1,13 @@
 import type { Domain } from '../app/domain/Domain';
 import { createInstallAttribution } from './marketing/installAttribution';
 import { createMarketingWatcher } from './marketing/marketingWatcher';
+import { partners } from './partners/partnersReducer';
 import { RatingEntries } from './rating/ratingEntries';
 import { ratingPromptWatcher } from './rating/ratingPromptWatcher';
 
-const reducers = {};
+const reducers = { partners };
 
-/** The rating prompt, the marketing attributes and the install attribution. */
+/** Engagement: the partners above the feed, the rating prompt, the marketing attributes and install attribution. */
 export const engagementDomain: Domain<typeof reducers> = {
   name: 'engagement',
   reducers,

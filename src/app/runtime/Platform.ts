@@ -5,6 +5,7 @@ import type { CrashReporter } from '../../platform/crash/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { FacebookLayer } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
+import type { Geolocation } from '../../platform/location/types';
 import type { RestartFacility } from '../../platform/restart/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { ConsoleSink } from '../diagnostics/Diagnostics';
@@ -17,6 +18,7 @@ export interface Platform {
   backButton: BackButton;
   crash: CrashReporter;
   files: PictureFiles;
+  geolocation: Geolocation;
   restart: RestartFacility;
   /** Facebook login and Graph; made from the backend's address, hence per start. */
   createFacebook(serverHost: string): FacebookLayer;

@@ -4,6 +4,7 @@ import { createCrashReporter } from '../../platform/crash';
 import { loadDeviceInfo } from '../../platform/device';
 import { createFacebook } from '../../platform/facebook';
 import { createPictureFiles } from '../../platform/files';
+import { createGeolocation } from '../../platform/location';
 import { restartApplication } from '../../platform/restart';
 import { createStorage } from '../../platform/storage';
 import { Linking } from 'react-native';
@@ -21,6 +22,7 @@ export async function createPlatform(): Promise<Platform> {
     backButton: createBackButton(),
     crash: createCrashReporter(),
     files: createPictureFiles(),
+    geolocation: createGeolocation(),
     restart: restartApplication,
     createFacebook: (serverHost) => createFacebook({ serverHost }),
     openUrl: (url) => Linking.openURL(url),

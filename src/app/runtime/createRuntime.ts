@@ -2,6 +2,9 @@ import { ApiClient } from '../../api';
 import { createCache } from '../../cache';
 import type { Config } from '../../config';
 import { createExternalLinks } from '../../platform/linking';
+import { createFeedFilterDefaults } from '../../offers/filters/FeedFilterDefaults';
+import { createLocationTracker } from '../../offers/filters/LocationTracker';
+import { nearestCities } from '../../offers/filters/nearestCities';
 import { configureDateLocale, createDates } from '../../ui/dates';
 import { createDiagnostics } from '../diagnostics/Diagnostics';
 import { composeDomains } from '../domain/composeDomains';
@@ -73,6 +76,12 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   const banner = createBannerTimer(timers);
   const facebook = platform.createFacebook(config.getServerHost());
   const links = createExternalLinks((text) => logger.warning(text), platform.openUrl);
+  const location = createLocationTracker({
+    geolocation: platform.geolocation,
+    nearestCities: (position) => nearestCities(api, position),
+    timers,
+    warn: (text) => void logger.warning(text),
+  });
 
   function restart(): void {
     platform.restart(() => {
@@ -106,6 +115,9 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     facebook,
     links,
     files: platform.files,
+    location,
+    // Starts the position tracking of this start.
+    feedFilterDefaults: createFeedFilterDefaults(location),
     restart,
   };
 
