@@ -154,7 +154,8 @@ describe('the feed', () => {
     await screenshot(page, 'feed-after-vuko');
 
     // The card is Vuko'd now: it cannot be dragged again.
-    await drag(page, page.getByTestId(`offer-row-${id}`), 150);
+    assert.equal(await page.getByTestId(`offer-row-${id}`).count(), 0);
+    await drag(page, page.getByTestId(`offer-card-${id}`), 150);
     await page.waitForTimeout(600);
     assert.equal(await page.getByText('Vous avez Vuko !').count(), 0);
     await page.context().close();

@@ -170,7 +170,8 @@ export function OffersList({
       const card = (
         <OfferCard offer={item} user={user} style={index === 0 ? styles.first : undefined} handleRemoveOffer={isMyOffers ? handleRemoveOffer : undefined} />
       );
-      if (!swipes) return card;
+      // The member's own offers, those already Vuko'd and those without an author cannot be dragged.
+      if (!swipes || !canSwipe(item, user)) return card;
       const release = (offset: number) => {
         const outcome = swipeOutcome(offset);
         if (item.author === null || outcome === null) return;
@@ -178,7 +179,7 @@ export function OffersList({
         else navigation.openScene('offerMessageModal', { id: item.id, author: item.author, user });
       };
       return (
-        <SwipeRow enabled={canSwipe(item, user)} maxOffset={width / 2} onRelease={release} underlay={<SwipeUnderlay />} testID={`offer-row-${item.id}`}>
+        <SwipeRow enabled maxOffset={width / 2} onRelease={release} underlay={<SwipeUnderlay />} testID={`offer-row-${item.id}`}>
           {card}
         </SwipeRow>
       );

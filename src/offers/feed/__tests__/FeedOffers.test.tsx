@@ -49,11 +49,14 @@ test('a visitor sees the loading view, then the cards without drag, with empty h
 });
 
 test('a signed-in member sees the heart of an offer they Vuko’d, rows that can be dragged, and the detail on a tap', async () => {
-  const offers = [offerJson(1, { vukos: [{ id: 3, pretender: { id: 900 } }] }), offerJson(2)];
+  const offers = [offerJson(1, { vukos: [{ id: 3, pretender: { id: 900 } }] }), offerJson(2), offerJson(5, { author: { id: 900, nickname: 'Moi' } })];
   const { runtime } = mount({ answers: { '/api/offers': offers }, storage: { ...signedIn(), 'Vuko:OfferWalkthrough': 'true' } });
   await render(<AppShell runtime={runtime} />);
   expect(await screen.findByTestId('offer-row-2')).toBeTruthy();
   expect(screen.getAllByTestId('full-heart')).toHaveLength(1);
+  // Neither an offer already Vuko'd nor one's own can be dragged.
+  expect(screen.queryByTestId('offer-row-1')).toBeNull();
+  expect(screen.queryByTestId('offer-row-5')).toBeNull();
   await fireEvent.press(screen.getByTestId('offer-card-2'));
   await wait(20);
   expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'offersDetail', id: 2, author: { id: 102 } });
@@ -88,4 +91,25 @@ test('a member with offers gets no walkthrough', async () => {
   await screen.findByTestId('offer-card-1', {}, { timeout: 4000 });
   await wait(700);
   expect(screen.queryByTestId('scene-offerWalkthroughModal')).toBeNull();
+});
+
+test('offers that miss their parts show what they have, and the rest of the page still shows', async () => {
+  const broken = [
+    { id: 1, text: 'Sans rien autour' },
+    offerJson(2, { author: null, place: null, city: null, picture: null, vukos: null, creationDate: null }),
+    offerJson(3, { author: { id: 7 }, place: { name: 'Loin', latitude: 'nord', longitude: null }, city: { name: 'Lyon', department: null } }),
+    null,
+    'pas une offre',
+    offerJson(4),
+  ];
+  const { runtime } = mount({ answers: { '/api/offers': broken }, storage: { ...signedIn(), 'Vuko:OfferWalkthrough': 'true' } });
+  await render(<AppShell runtime={runtime} />);
+  expect(await screen.findByTestId('offer-card-4', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByText('Si tu Vuko, sans rien autour')).toBeTruthy();
+  expect(screen.getByTestId('offer-card-2')).toBeTruthy();
+  expect(screen.getByText('Loin')).toBeTruthy();
+  // No author, no usable position: nothing to drag, no distance written.
+  expect(screen.queryByTestId('offer-row-2')).toBeNull();
+  expect(screen.queryByText(/à NaN/)).toBeNull();
+  expect(runtime.store.getState().offers.map((offer) => offer.id)).toEqual([1, 2, 3, 4]);
 });
