@@ -2,6 +2,7 @@
 // - median time from navigation to the first drawn tab bar and to the first drawn offer card (demo world);
 // - after scrolling 20 pages of a world of 1 000 offers: the offer cards mounted and the page's JS heap.
 // Usage: npx expo export --platform web --output-dir dist && node --import tsx bench/feed.mts [runs]
+// `--dist <folder>` measures another export and `--tab-bar-only` only its first tab bar (a build before the feed).
 // It starts the backend on the development addresses: run it under the fixed ports' lock.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -60,8 +61,13 @@ async function heapMegabytes(page: Page): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-const runs = Number(process.argv[2] ?? 7);
-const site = await serveStatic(webExport);
+const option = (name: string) => {
+  const index = process.argv.indexOf(name);
+  return index === -1 ? undefined : process.argv[index + 1];
+};
+const runs = Number(/^\d+$/.test(process.argv[2] ?? '') ? process.argv[2] : 7);
+const tabBarOnly = process.argv.includes('--tab-bar-only');
+const site = await serveStatic(option('--dist') ?? webExport);
 const browser = await launchChromium();
 try {
   // 1. First paint and first card, demo world.
@@ -75,6 +81,10 @@ try {
       await page.goto(site.url);
       await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 60_000 });
       tabBar.push(Date.now() - started);
+      if (tabBarOnly) {
+        await page.context().close();
+        continue;
+      }
       await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
       firstCard.push(Date.now() - started);
       await page.context().close();
@@ -83,11 +93,19 @@ try {
     await backend.stop();
   }
   console.log(`navigation → first drawn tab bar: median ${median(tabBar)} ms (${tabBar.join(', ')})`);
-  console.log(`navigation → first drawn offer card: median ${median(firstCard)} ms (${firstCard.join(', ')})`);
+  if (!tabBarOnly) console.log(`navigation → first drawn offer card: median ${median(firstCard)} ms (${firstCard.join(', ')})`);
 
-  // 2. Twenty pages of a larger world.
+  // 2. Twenty pages of a larger world (the 130 offers of the demo world make about five pages around Paris).
+  if (!tabBarOnly) await twentyPages();
+} finally {
+  await browser.close();
+  await site.close();
+}
+
+async function twentyPages(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'vuko-feed-bench-'));
-  await buildFeedDatabase(join(work, 'feed.sqlite'), 1000, 100);
+  // Enough offers around Paris for twenty pages of 25.
+  await buildFeedDatabase(join(work, 'feed.sqlite'), 8000, 400);
   const stop = await startOn(join(work, 'feed.sqlite'), join(work, 'media'));
   try {
     const page = await openPhonePage(browser);
@@ -101,7 +119,7 @@ try {
     const heapBefore = await heapMegabytes(page);
     await page.mouse.move(195, 420);
     const started = Date.now();
-    while (asked < PAGES + 1 && Date.now() - started < 180_000) {
+    while (asked < PAGES + 1 && Date.now() - started < 120_000) {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(120);
     }
@@ -115,7 +133,4 @@ try {
     await stop();
     rmSync(work, { recursive: true, force: true });
   }
-} finally {
-  await browser.close();
-  await site.close();
 }
