@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage/types';
+import { parseFrom } from '../records/RecordError';
 import { Cache, PartnerRecord, StoredPartner } from './Cache';
 import { CacheEntries, CacheEntry, JsonRecord } from './cacheEntries';
 import { KeyedQueue } from './KeyedQueue';
@@ -22,7 +23,10 @@ function hasForm(entry: CacheEntry<unknown>, value: unknown): boolean {
   }
 }
 
-/** The stored text of a key back to its value; a text that is not JSON fails with the parse error. */
+/**
+ * The stored text of a key back to its value; a text that is not JSON fails with the parse error, a value of
+ * another form with a TypeError, and a value the key's parser refuses with its RecordError.
+ */
 function decode<T>(entry: CacheEntry<T>, stored: string | null): T {
   if (stored === null) {
     return entry.fallback();
@@ -31,7 +35,7 @@ function decode<T>(entry: CacheEntry<T>, stored: string | null): T {
   if (!hasForm(entry, value)) {
     throw new TypeError(`The cached value of ${entry.key} is not a ${entry.kind}`);
   }
-  return value as T;
+  return entry.parse === undefined ? (value as T) : parseFrom(entry.parse, value, entry.key);
 }
 
 function encode<T>(entry: CacheEntry<T>, value: T): string | null {
