@@ -5,7 +5,10 @@ const expoConfig = require('eslint-config-expo/flat');
 /** The domain folders under src/; each plugs into the shell through its index.ts. */
 const DOMAIN_FOLDERS = ['account', 'offers', 'messaging', 'profile', 'engagement'];
 
-/** A domain imports the shell's own files, never its barrel, and of another domain only its types.ts files. */
+/**
+ * A domain imports the shell's own files, never its barrel, and of another domain only its types.ts files and its
+ * public.ts (the components and function actions it offers the others, e.g. the picture view or blocking a member).
+ */
 function domainBoundaries(folder) {
   const others = DOMAIN_FOLDERS.filter((other) => other !== folder).join('|');
   return {
@@ -20,8 +23,8 @@ function domainBoundaries(folder) {
               message: 'Import the shell’s own files (src/app/store/…, src/app/navigation/…), not its barrel.',
             },
             {
-              regex: `^(\\.\\./)+(${others})(/(?!(.+/)?types$).*)?$`,
-              message: 'Another domain is reached through its types.ts only.',
+              regex: `^(\\.\\./)+(${others})(/(?!(.+/)?(types|public)$).*)?$`,
+              message: 'Another domain is reached through its types.ts or public.ts only.',
             },
           ],
         },
