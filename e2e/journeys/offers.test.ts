@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { signedGet } from '../lib/api.ts';
-import { openPhonePage, screenshot } from '../lib/app.ts';
+import { openPhonePage, screenshot, tabButton } from '../lib/app.ts';
 import { developmentConfig, startBackend, type Backend } from '../lib/backend.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { webExport } from '../lib/paths.ts';
@@ -107,11 +107,17 @@ describe('the feed', () => {
     await waitForCards(page);
     await screenshot(page, 'feed-signed-out');
     assert.equal(await page.getByTestId('full-heart').count(), 0, 'no heart is filled for a visitor');
+    const first = await page.locator('[data-testid^="offer-card-"]').first().getAttribute('data-testid');
     await scrollFeed(page, 14);
     await page.waitForTimeout(800);
     assert.deepEqual(pages.slice(0, 3), ['1', '2', '3']);
     // The list recycles its rows: scrolling far keeps a handful mounted.
     assert.ok((await page.locator('[data-testid^="offer-card-"]').count()) < 20);
+    assert.equal(await page.getByTestId(first ?? '').isVisible(), false);
+
+    // A press of the feed's tab while the feed is shown brings it back to its top.
+    await tabButton(page, 'home').click();
+    await page.getByTestId(first ?? '').waitFor({ state: 'visible' });
 
     await page.locator('[data-testid^="offer-card-"]').first().click();
     await page.getByTestId('scene-incentiveModal').waitFor({ state: 'visible' });
@@ -154,7 +160,8 @@ describe('the feed', () => {
     await screenshot(page, 'feed-after-vuko');
 
     // The card is Vuko'd now: it cannot be dragged again.
-    await drag(page, page.getByTestId(`offer-row-${id}`), 150);
+    assert.equal(await page.getByTestId(`offer-row-${id}`).count(), 0);
+    await drag(page, page.getByTestId(`offer-card-${id}`), 150);
     await page.waitForTimeout(600);
     assert.equal(await page.getByText('Vous avez Vuko !').count(), 0);
     await page.context().close();

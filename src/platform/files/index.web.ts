@@ -110,16 +110,15 @@ export function createPictureFiles(
     },
     async deleteRecursive(path) {
       const key = keyOf(path);
-      // The caches directory itself is the empty key: everything lies under it.
+      // The caches directory itself holds every key.
       const prefix = key === '' || key.endsWith('/') ? key : key + '/';
       for (const stored of await store.keys()) {
         if (stored === key || stored.startsWith(prefix)) {
           await store.remove(stored);
         }
       }
-      const pathPrefix = path.endsWith('/') ? path : path + '/';
       for (const [known, objectUrl] of objectUrls) {
-        if (known === path || known.startsWith(pathPrefix)) {
+        if (known === path || known.startsWith(path.endsWith('/') ? path : path + '/') || key === '') {
           URL.revokeObjectURL(objectUrl);
           objectUrls.delete(known);
         }

@@ -6,9 +6,8 @@ import { type BlacklistRecord, parseBlacklistPage } from './blacklistEntries';
 export const BLACKLIST_PAGE_SIZE = 50;
 
 /** One page of the blocks, newest first; nothing is cached. */
-export async function fetchBlacklistPage({ api }: Pick<Services, 'api'>, page: number): Promise<BlacklistRecord[]> {
-  const answer = await api.get('blacklists', { sort: '-id', page, per_page: BLACKLIST_PAGE_SIZE, embed: 'foe.profilePicture' });
-  return parseBlacklistPage(answer);
+export function fetchBlacklistPage({ api }: Pick<Services, 'api'>, page: number): Promise<BlacklistRecord[]> {
+  return api.get('blacklists', { sort: '-id', page, per_page: BLACKLIST_PAGE_SIZE, embed: 'foe.profilePicture' }, parseBlacklistPage);
 }
 
 /** The first page (or the given one), replacing the list. */

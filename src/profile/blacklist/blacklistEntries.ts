@@ -1,5 +1,6 @@
 import { idOf, isJsonObject, parsePicture, textOf } from '../../offers/public';
 import type { PictureRecord } from '../../offers/types';
+import { RecordError } from '../../records';
 
 /** One block as the backend lists it: the block's own id and the blocked member. */
 export interface BlacklistRecord {
@@ -14,17 +15,9 @@ export interface BlacklistEntry {
   readonly profilePicture: PictureRecord;
 }
 
-/** An answer of the blocked list that is not a list. */
-export class BlacklistFormError extends TypeError {
-  constructor() {
-    super('The blocked members are not a list');
-    this.name = 'BlacklistFormError';
-  }
-}
-
 /** A page of blocks; a page that is not a list fails, records without a blocked member are left out. */
-export function parseBlacklistPage(answer: unknown): BlacklistRecord[] {
-  if (!Array.isArray(answer)) throw new BlacklistFormError();
+export function parseBlacklistPage(answer: unknown, at = ''): BlacklistRecord[] {
+  if (!Array.isArray(answer)) throw new RecordError(at, 'a list');
   return answer.flatMap((record: unknown) => {
     if (!isJsonObject(record) || !isJsonObject(record.foe)) return [];
     const id = idOf(record.id);

@@ -45,7 +45,7 @@ describe('the blocked members’ slice', () => {
     ['nothing', null],
     ['a text', 'Membre1'],
   ])('a page that is %s and not a list fails', (_case, answer) => {
-    expect(() => parseBlacklistPage(answer)).toThrow('The blocked members are not a list');
+    expect(() => parseBlacklistPage(answer)).toThrow('the record is not a list');
   });
 
   test('records without a blocked member or ids are left out; a member without a nickname has an empty one', () => {
