@@ -1,5 +1,6 @@
 import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 
+import { ACCOUNT_SCREENS } from '../../account/screenTable';
 import { ActionsModal, AlertModal, RatingAlertModal } from '../../ui/modals';
 import { ClosablePlaceholderScreen } from './placeholders/ClosablePlaceholderScreen';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -16,8 +17,8 @@ export const SCREENS: Partial<Record<SceneKey, Screen>> = {
   alertModal: AlertModal,
   ratingAlertModal: RatingAlertModal,
   actionsModal: ActionsModal,
-  incentiveModal: ClosablePlaceholderScreen,
   offerWalkthroughModal: ClosablePlaceholderScreen,
+  ...(ACCOUNT_SCREENS as Partial<Record<SceneKey, Screen>>),
 };
 
 /** The screen of a scene, or the placeholder that shows its title. */
