@@ -21,7 +21,7 @@ export function ProfilePictureChooser({ picture, onPress }: ProfilePictureChoose
         style={styles.frame}
         onPress={onPress}>
         {picture === null ? (
-          <Image source={Images.bigCamera} />
+          <Image source={Images.bigCamera} style={styles.camera} />
         ) : (
           <Image testID="chosen-profile-picture" source={{ uri: picture }} style={styles.picture} />
         )}
@@ -46,6 +46,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  camera: { width: 36, height: 36, resizeMode: 'contain' },
   picture: { width: 60, height: 60, borderRadius: 30 },
   line: { fontFamily: FONT_TEXT_REGULAR, fontSize: 15, color: Colors.textGrey, textAlign: 'center' },
 });
