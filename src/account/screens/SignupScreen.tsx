@@ -1,7 +1,7 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { SceneParamList } from '../../app/navigation/sceneParams';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Colors } from '../../ui/colors';
@@ -43,12 +43,13 @@ export function firstStepComplete(record: SignupRecord): boolean {
 }
 
 /** The first step of the sign-up: credentials and an optional profile picture, checked inline as they are typed. */
-export function SignupScreen({ route }: { route: RouteProp<ParamListBase> }) {
+export function SignupScreen() {
+  const route = useRoute<RouteProp<SceneParamList, 'signup'>>();
   const runtime = useRuntime();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const record = useAppSelector((state) => state.userSignup);
-  const [facebookUser] = useState(() => facebookUserOf((route.params as { facebookUser?: unknown } | undefined)?.facebookUser));
+  const [facebookUser] = useState(() => facebookUserOf(route.params?.facebookUser));
   const fromFacebook = isFacebookSignup(facebookUser);
   const [initialEmail] = useState(() => facebookEmail(facebookUser));
   const [emailTint, setEmailTint] = useState<string | undefined>(undefined);

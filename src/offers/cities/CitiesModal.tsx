@@ -1,3 +1,4 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Colors } from '../../ui/colors';
 import { VukoInput } from '../../ui/forms/VukoInput';
 import { Images } from '../../ui/images';
-import type { OverlayScreenProps } from '../../ui/modals/overlayTypes';
+import type { SceneParamList } from '../../app/navigation/sceneParams';
+import type { OverlayNavigation } from '../../ui/modals/overlayTypes';
 import { useCloseOnce } from '../../ui/modals/useCloseOnce';
 import { VukoModal } from '../../ui/modals/VukoModal';
 import { CITY_SEARCH_MAX_LENGTH } from './citiesApi';
@@ -27,7 +29,9 @@ export const CITY_SEARCH_DEBOUNCE_MS = 700;
  * The full-screen city picker: a search field and the cities found around the reference position. Each change
  * of the text restarts a 700 ms wait before the search; an empty text empties the list at once.
  */
-export function CitiesModal({ route, navigation }: OverlayScreenProps<CitiesModalParams>) {
+export function CitiesModal() {
+  const route = useRoute<RouteProp<SceneParamList, 'citiesModal'>>();
+  const navigation = useNavigation<OverlayNavigation>();
   const runtime = useRuntime();
   const dispatch = useAppDispatch();
   const slice = useAppSelector((state) => state.cities.list);

@@ -1,4 +1,4 @@
-import { LOGIN, SIGNUP } from '../../account/actionTypes';
+import { LOGIN, SIGNUP } from '../../account/public';
 import { type AppAction, fulfilled } from '../../app/store/actions';
 
 /** The signed-in member's public profile, or null while nobody is signed in. */
