@@ -5,7 +5,7 @@ import { ApiClient, type FetchFunction } from '../../api';
 import { ApiPush } from '../../api/ApiPush';
 import { createCache } from '../../cache/createCache';
 import { testConfig } from '../../app/testing/testPlatform';
-import { getCities } from '../../offers/cities/citiesApi';
+import { getCities } from '../../offers/cities/public';
 import { createStandInFacebook } from '../../platform/facebook/standIn';
 import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { recordingLogger } from '../../api/testSupport/fixtures';

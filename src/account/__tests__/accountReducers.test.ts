@@ -1,7 +1,5 @@
 import { RestError } from '../../api/RestError';
 import { ValidationError } from '../../api/ValidationError';
-import { cities, initialCities } from '../../offers/cities/slices/cities';
-import { person } from '../../profile/slices/person';
 import { initialNotificationPush, notificationPush } from '../slices/notificationPush';
 import { user, type UserState } from '../slices/user';
 import { initialUserSignup, userSignup, type UserSignupState } from '../slices/userSignup';
@@ -66,29 +64,5 @@ describe('notificationPush', () => {
     ['the Vuko switch', { message: false, vuko: false }, { type: 'UPDATE_VUKO_PUSH_FULFILLED', payload: { checked: true } }, { message: false, vuko: true }],
   ])('%s', (_name, before, action, after) => {
     expect(notificationPush(freeze({ ...before }), action)).toEqual(after);
-  });
-});
-
-describe('person (sign-in)', () => {
-  const profile = { id: 9, nickname: 'Lea' };
-  test.each<[string, Record<string, unknown> | null, { type: string; payload?: unknown }, Record<string, unknown> | null]>([
-    ['an empty cached account leaves nobody', null, { type: 'LOGIN_FULFILLED', payload: {} }, null],
-    ['a login takes the account’s person', null, { type: 'LOGIN_FULFILLED', payload: { id: 4, person: profile } }, profile],
-    ['a sign-up takes the account’s person', null, { type: 'SIGNUP_FULFILLED', payload: { id: 4, person: profile } }, profile],
-    ['other actions keep it', profile, { type: 'UPDATE_EMAIL_FULFILLED', payload: { person: { id: 1 } } }, profile],
-  ])('%s', (_name, before, action, after) => {
-    expect(person(freeze(before), action)).toEqual(after);
-  });
-});
-
-describe('cities', () => {
-  const lyon = { id: 1, name: 'Lyon', nameDashes: 'Lyon', latitude: 45.76, longitude: 4.83 };
-  test.each<[string, { list: readonly object[] }, { type: string; payload?: unknown }, { list: readonly object[] }]>([
-    ['a search fills the list', initialCities, { type: 'FETCH_CITIES_FULFILLED', payload: [lyon] }, { list: [lyon] }],
-    ['a failed search keeps it', { list: [lyon] }, { type: 'FETCH_CITIES_REJECTED', payload: new Error('x') }, { list: [lyon] }],
-    ['erasing the cities empties it', { list: [lyon] }, { type: 'ERASE_CITIES' }, { list: [] }],
-    ['erasing the places empties it too', { list: [lyon] }, { type: 'ERASE_PLACES' }, { list: [] }],
-  ])('%s', (_name, before, action, after) => {
-    expect(cities(freeze({ ...before }), action)).toEqual(after);
   });
 });

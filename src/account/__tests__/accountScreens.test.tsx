@@ -7,7 +7,7 @@ import { createTestPlatform, testConfig } from '../../app/testing/testPlatform';
 import { createTestRuntime } from '../../app/testing/testRuntime';
 import { silenceSerializableWarning } from '../../ui/testing/overlayHarness';
 import { Colors } from '../../ui/colors';
-import { refused, type RoutedAnswer, routedFetch } from '../testSupport/routedFetch';
+import { refused, type RoutedAnswer, routedFetch } from '../../app/testing/routedFetch';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type RoutedAnswer, routedFetch } from '../../../account/testSupport/routedFetch';
+import { type RoutedAnswer, routedFetch } from '../../../app/testing/routedFetch';
 import { AppShell } from '../../../app/AppShell';
 import { createTestPlatform } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../app/testing/testRuntime';
