@@ -1,6 +1,7 @@
 import type { ApiClient, UploadFile } from '../api';
 import type { Cache } from '../cache';
-import { parseCachedAccount, parseSignedInAccount } from './parseAccount';
+import { RecordError } from '../records/RecordError';
+import { checkedAccountAnswer, parseCachedAccount, parseSignedInAccount } from './parseAccount';
 import { credentialsBody, nicknameCheckBody, signupBody } from './signupBodies';
 import type { Account, SignedInAccount, SignupRecord } from './types';
 
@@ -11,13 +12,19 @@ export const ACCOUNT_EMBED = 'person.city,person.profilePicture,person.coverPict
 export type PictureUpload = (key: string, uri: string) => Promise<UploadFile>;
 
 /**
- * Writes a sign-in answer to the cache and reads it back. An answer that is not an account is refused before
- * anything is written, so the cache never holds half an account.
+ * Writes a sign-in answer (already checked: the cache never holds half an account) to the cache and reads it
+ * back.
  */
-async function cacheAccount(cache: Cache, answer: unknown): Promise<SignedInAccount> {
-  parseSignedInAccount(answer);
-  await cache.setLoggedInUser(answer as object);
+async function cacheAccount(cache: Cache, answer: Record<string, unknown>): Promise<SignedInAccount> {
+  await cache.setLoggedInUser(answer);
   return parseSignedInAccount(await cache.getLoggedInUser());
+}
+
+/** The e-mail change's answer: an account with its address. */
+function changedEmail(value: unknown): { email: string } & Record<string, unknown> {
+  const email = typeof value === 'object' && value !== null ? (value as { email?: unknown }).email : undefined;
+  if (typeof email !== 'string') throw new RecordError('email', 'a text');
+  return { ...(value as Record<string, unknown>), email };
 }
 
 /** The account's data service: the backend's `users` endpoints, written through to the cache. */
@@ -29,11 +36,11 @@ export function createAccountApi(api: ApiClient, cache: Cache) {
     },
 
     async emailLogin(email: string, password: string): Promise<SignedInAccount> {
-      return cacheAccount(cache, await api.get('users/login', { email, password, embed: ACCOUNT_EMBED }));
+      return cacheAccount(cache, await api.get('users/login', { email, password, embed: ACCOUNT_EMBED }, checkedAccountAnswer));
     },
 
     async facebookLogin(facebookToken: string): Promise<SignedInAccount> {
-      return cacheAccount(cache, await api.get('users/login', { facebookToken, embed: ACCOUNT_EMBED }));
+      return cacheAccount(cache, await api.get('users/login', { facebookToken, embed: ACCOUNT_EMBED }, checkedAccountAnswer));
     },
 
     /** The account from the sign-up record: an upload when a profile picture was chosen. */
@@ -41,8 +48,14 @@ export function createAccountApi(api: ApiClient, cache: Cache) {
       const body = signupBody(record);
       const answer =
         record.profilePicture === null || record.profilePicture === ''
-          ? await api.post('users', { embed: ACCOUNT_EMBED }, body)
-          : await api.upload('users', { embed: ACCOUNT_EMBED }, await pictureUpload('profilePicture', record.profilePicture), body);
+          ? await api.post('users', { embed: ACCOUNT_EMBED }, body, checkedAccountAnswer)
+          : await api.upload(
+              'users',
+              { embed: ACCOUNT_EMBED },
+              await pictureUpload('profilePicture', record.profilePicture),
+              body,
+              checkedAccountAnswer,
+            );
       return cacheAccount(cache, answer);
     },
 
@@ -65,13 +78,9 @@ export function createAccountApi(api: ApiClient, cache: Cache) {
 
     /** Changes the address; the cached account takes the address the backend answers with. */
     async updateEmail(id: number, email: string): Promise<{ email: string }> {
-      const answer = await api.patch(`users/${id}`, {}, { email });
-      const changed = typeof answer === 'object' && answer !== null ? (answer as { email?: unknown }).email : undefined;
-      if (typeof changed !== 'string') {
-        throw new TypeError('The e-mail change answer has no e-mail address');
-      }
-      await cache.updateLoggedInUser((cached) => ({ ...cached, email: changed }));
-      return { ...(answer as object), email: changed };
+      const answer = await api.patch(`users/${id}`, {}, { email }, changedEmail);
+      await cache.updateLoggedInUser((cached) => ({ ...cached, email: answer.email }));
+      return answer;
     },
 
     /** Removes the account; the cache then holds an empty account until the full reset. */

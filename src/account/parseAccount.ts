@@ -1,3 +1,4 @@
+import { RecordError } from '../records/RecordError';
 import type { Account, AccountPerson, SignedInAccount } from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -25,13 +26,16 @@ function isPerson(value: unknown): value is AccountPerson {
  */
 export function parseSignedInAccount(value: unknown): SignedInAccount {
   if (!isRecord(value)) {
-    throw new TypeError('The account answer is not a record');
+    throw new RecordError('', 'an account');
   }
-  if (typeof value.id !== 'number' || typeof value.token !== 'string' || value.token === '') {
-    throw new TypeError('The account answer has no id or token');
+  if (typeof value.id !== 'number') {
+    throw new RecordError('id', 'a number');
+  }
+  if (typeof value.token !== 'string' || value.token === '') {
+    throw new RecordError('token', 'a text');
   }
   if (!isPerson(value.person)) {
-    throw new TypeError('The account answer has no person');
+    throw new RecordError('person', 'a person with its id');
   }
   return { ...accountFields(value), id: value.id, token: value.token, person: value.person };
 }
@@ -42,7 +46,7 @@ export function parseSignedInAccount(value: unknown): SignedInAccount {
  */
 export function parseCachedAccount(value: unknown): Account {
   if (!isRecord(value)) {
-    throw new TypeError('The cached account is not a record');
+    throw new RecordError('', 'an account');
   }
   const account = accountFields(value);
   if (typeof account.id !== 'number' || typeof account.token !== 'string' || account.token === '') {
@@ -51,4 +55,10 @@ export function parseCachedAccount(value: unknown): Account {
   }
   if (account.person !== undefined && !isPerson(account.person)) delete account.person;
   return account;
+}
+
+/** Checks a sign-in answer and keeps it whole, as the cache stores it. */
+export function checkedAccountAnswer(value: unknown): Record<string, unknown> {
+  parseSignedInAccount(value);
+  return value as Record<string, unknown>;
 }

@@ -61,7 +61,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   const logger = diagnostics.logger;
 
   const api = new ApiClient({ config, logger, fetch: platform.fetch });
-  const cache = createCache(platform.storage);
+  const cache = createCache(platform.storage, { warn: (text) => logger.warning(text) });
 
   // 2. The push client: it starts listening for the device's token at once.
   const push = new ApiPush({

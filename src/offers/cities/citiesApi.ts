@@ -19,12 +19,15 @@ export async function getCities(
   longitude?: number | null,
 ): Promise<City[]> {
   const positioned = coordinate(latitude) !== '' && coordinate(longitude) !== '';
-  const answer = await api.get('/cities/search', {
-    embed: 'department',
-    name: name === '' ? '' : '%' + name + '%',
-    latitude: coordinate(latitude),
-    longitude: coordinate(longitude),
-    sort: positioned ? 'distance' : '-population',
-  });
-  return parseCityList(answer);
+  return api.get(
+    '/cities/search',
+    {
+      embed: 'department',
+      name: name === '' ? '' : '%' + name + '%',
+      latitude: coordinate(latitude),
+      longitude: coordinate(longitude),
+      sort: positioned ? 'distance' : '-population',
+    },
+    parseCityList,
+  );
 }

@@ -1,3 +1,4 @@
+import { RecordError } from '../../records/RecordError';
 import type { City, Department } from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -27,7 +28,7 @@ export function parseCity(value: unknown): City | null {
 /** The search's answer: a list of cities; records that are not cities are left out. */
 export function parseCityList(value: unknown): City[] {
   if (!Array.isArray(value)) {
-    throw new TypeError('The city search did not answer a list');
+    throw new RecordError('', 'a list of cities');
   }
   return value.map(parseCity).filter((city): city is City => city !== null);
 }
