@@ -1,7 +1,7 @@
-import { createTestPlatform, type TestPlatform } from '../../app/testing/testPlatform';
+import { createTestPlatform, type TestPlatform, testConfig } from '../../app/testing/testPlatform';
 import { createTestRuntime } from '../../app/testing/testRuntime';
 import type { FacebookLayer } from '../../platform/facebook/types';
-import { autoLogin, facebookLogin, login, logout, removeAccount } from '../operations';
+import { autoLogin, facebookLogin, login, logout, removeAccount, signupFieldChange } from '../operations';
 
 const ACCOUNT = { id: 4, email: 'lea@vuko.test', token: 'tok-4', emailValidated: true, person: { id: 9, nickname: 'Lea' } };
 
@@ -145,4 +145,21 @@ test('a cached account that is not JSON is reported under LOGIN; nobody is signe
   await expect(runtime.store.dispatch(autoLogin())).resolves.toBeUndefined();
   expect(runtime.store.getState().user).toBeNull();
   expect(platform.console.texts('error')).toEqual([expect.stringContaining('JSON')]);
+});
+
+test('with the store and request logs on, no password or token of the sign-in reaches the console or the breadcrumbs', async () => {
+  const answer = { ...ACCOUNT, token: 'tok-Secret-1' };
+  const fetch = async (input: string) =>
+    new Response(JSON.stringify(input.includes('users/login') ? answer : {}), { status: 200 });
+  const platform = createTestPlatform({ fetch });
+  const { runtime } = createTestRuntime({ platform, config: testConfig({ IS_STORE_LOGGER: true, IS_API_LOGGER: true }) });
+  await runtime.store.dispatch(signupFieldChange('plainPassword', 'pw-Secret-2'));
+  await runtime.store.dispatch(signupFieldChange('facebookToken', 'fb-Secret-3'));
+  await runtime.store.dispatch(login('lea@vuko.test', 'pw-Secret-2'));
+
+  const written = JSON.stringify([platform.console.lines, platform.crash.breadcrumbs, platform.crash.events]);
+  expect(written).toContain('lea@vuko.test');
+  for (const secret of ['tok-Secret-1', 'pw-Secret-2', 'fb-Secret-3']) {
+    expect(written).not.toContain(secret);
+  }
 });

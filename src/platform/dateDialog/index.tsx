@@ -17,7 +17,13 @@ const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date
  */
 export function DateDialog({ visible, value, maximumDate, onChoose, onDismiss }: DateDialogProps) {
   const [wheel, setWheel] = useState(value);
+  const [shownFor, setShownFor] = useState(visible);
   const { width } = useWindowDimensions();
+  // Each opening starts again from the given date.
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    if (visible) setWheel(value);
+  }
   if (!visible) return null;
   if (Platform.OS === 'android') {
     return (
