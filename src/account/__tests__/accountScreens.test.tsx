@@ -211,3 +211,46 @@ test('e-mail: the button waits for an edit; the same address sent again keeps th
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'settingsEmail' });
 });
+
+test('sign-up from Facebook without e-mail or picture: no password, the e-mail to type, the token read; next is on once a nickname is typed', async () => {
+  const platform = createTestPlatform({
+    fetch: routedFetch({ '/api/time': { status: 200, body: { time: 1_700_000_000 } } }),
+    facebook: { login: async () => null, currentAccessToken: async () => ({ accessToken: 'fb-token' }), graphRequest: async () => ({}) },
+  });
+  const { runtime } = createTestRuntime({ platform });
+  await render(<AppShell runtime={runtime} />);
+  await screen.findByTestId('scene-feedOffers');
+  await act(async () => runtime.navigation.openScene('signup', { facebookUser: { id: '1003', gender: 'female', picture: { data: { is_silhouette: true, url: 'https://x/y.png' } } } }));
+  await screen.findByTestId('scene-signup', {}, { timeout: 3000 });
+
+  expect(screen.queryByLabelText('Mot de passe')).toBeNull();
+  expect(screen.getByLabelText('Adresse e-mail').props.value).toBe('');
+  await waitFor(() => expect(runtime.store.getState().userSignup).toMatchObject({ facebookToken: 'fb-token', gender: 'female', email: null }));
+  // The silhouette is not downloaded: the frame keeps its camera.
+  expect(screen.queryByTestId('chosen-profile-picture')).toBeNull();
+
+  const next = () => {
+    const [icon] = screen.getByLabelText('Valider').children;
+    return typeof icon === 'string' ? undefined : StyleSheet.flatten(icon.props.style)?.opacity;
+  };
+  expect(next()).toBe(0.5);
+  await fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'lea@vuko.test');
+  await fireEvent.changeText(screen.getByLabelText('Pseudonyme'), 'Lea_fb');
+  expect(next()).toBe(1);
+});
+
+test('sign-up: going back from the second step and validating again opens the second step again', async () => {
+  const { runtime, fetch } = await mount({ 'users/validate-credentials': { status: 200, body: { valid: true } } });
+  await open(runtime, 'signup', 'scene-signup');
+  await fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'lea@vuko.test');
+  await fireEvent.changeText(screen.getByLabelText('Pseudonyme'), 'Lea_1');
+  await fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret1');
+  await fireEvent.press(screen.getByLabelText('Valider'));
+  await screen.findByTestId('scene-signupFinalize', {}, { timeout: 3000 });
+
+  await act(async () => void runtime.navigation.pop());
+  await waitFor(() => expect(runtime.store.getState().userSignup.firstStepIsValid).toBe(false));
+  await fireEvent.press(screen.getByLabelText('Valider'));
+  await waitFor(() => expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'signupFinalize' }));
+  expect(fetch.seen.filter((line) => line.includes('validate-credentials'))).toHaveLength(2);
+});
