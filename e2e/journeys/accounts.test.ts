@@ -7,10 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { signedGet, signedRequest } from '../lib/api.ts';
 import { openPhonePage, screenshot, tabButton } from '../lib/app.ts';
-import { developmentConfig, startBackend, type Backend } from '../lib/backend.ts';
-import { launchChromium } from '../lib/chromium.ts';
-import { artifacts, webExport } from '../lib/paths.ts';
-import { serveStatic, type StaticSite } from '../lib/staticServer.ts';
+import { developmentConfig, type Backend } from '../lib/backend.ts';
+import { artifacts } from '../lib/paths.ts';
+import type { StaticSite } from '../lib/staticServer.ts';
+import { startWorld, type JourneyWorld } from '../lib/world.ts';
 
 const DEMO_EMAIL = 'demo@vuko.test';
 const DEMO_PASSWORD = 'vukodemo';
@@ -36,12 +36,14 @@ describe('accounts', () => {
   let backend: Backend;
   let site: StaticSite;
   let browser: Browser;
+  let world: JourneyWorld | undefined;
   let lyonId: number;
   let picture: string;
   let members = 0;
 
   before(async () => {
-    [backend, site, browser] = await Promise.all([startBackend(), serveStatic(webExport), launchChromium()]);
+    world = await startWorld();
+    ({ backend, site, browser } = world);
     const found = (await signedGet('cities/search', { name: '%Lyon%', sort: '-population' })) as { id: number; name: string }[];
     lyonId = found.find((city) => city.name === 'Lyon')?.id ?? 0;
     mkdirSync(artifacts, { recursive: true });
@@ -50,9 +52,7 @@ describe('accounts', () => {
   });
 
   after(async () => {
-    await browser?.close();
-    await site?.close();
-    await backend?.stop();
+    await world?.close();
   });
 
   const outbox = async (): Promise<Mail[]> => (await fetch(`${backend.host}/dev/mail.json`)).json() as Promise<Mail[]>;
