@@ -13,4 +13,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The backend's modules name each other with ".js" (Node's ES modules): the TypeScript resolver maps
+    // those names to the sources, so that import/no-cycle sees the whole graph.
+    files: ['server/**/*.ts'],
+    settings: { 'import/resolver': { typescript: { project: 'server/tsconfig.json' } } },
+    rules: { 'import/no-cycle': 'error' },
+  },
 ]);

@@ -1,11 +1,14 @@
+import type { FastifyRequest } from 'fastify';
+
+import { parseServerDate } from '../db/dates.js';
 import { requireMember } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import { readMultipart } from '../http/multipart.js';
+import { pathId } from '../http/pathId.js';
 import { embedList, pagingOf, queryRecord } from '../http/query.js';
-import { isActivePerson } from '../offers/blocks.js';
-import { parseServerDate } from '../offers/offerInput.js';
-import { personRecords } from '../offers/people.js';
+import { isActivePerson } from '../persons/blocks.js';
+import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
 import { appendInteraction, findConversation, openConversation, type ConversationRow } from './conversationStore.js';
@@ -16,12 +19,10 @@ import { canSendPicture, messageVerdict } from './writingRules.js';
 export const MAX_MESSAGE_LENGTH = 5000;
 
 /** The interlocutor named by the path: an existing member other than the viewer (40404 / 40407 with its id). */
-async function interlocutorParam(context: AppContext, params: unknown, viewerId: number): Promise<number> {
-  const raw = (params as Record<string, string | undefined>).id ?? '';
-  const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
-  if (id === null || !(await isActivePerson(context.db, id))) {
-    throw new ApiError(ErrorCode.PERSON_NOT_FOUND, 'Ce membre n’existe plus.', { interlocutorId: id ?? raw });
-  }
+async function interlocutorParam(context: AppContext, request: FastifyRequest, viewerId: number): Promise<number> {
+  const gone = (interlocutorId: unknown) => new ApiError(ErrorCode.PERSON_NOT_FOUND, 'Ce membre n’existe plus.', { interlocutorId });
+  const id = pathId(request, () => gone((request.params as Record<string, string | undefined>).id ?? ''));
+  if (!(await isActivePerson(context.db, id))) throw gone(id);
   if (id === viewerId) throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation.', { interlocutorId: id });
   return id;
 }
@@ -85,7 +86,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    const people = await personRecords(context, rows.map((row) => interlocutorOf(row, me)), INTERLOCUTOR_EMBEDS, me);
+    const people = await personRecordsByIds(context, rows.map((row) => interlocutorOf(row, me)), INTERLOCUTOR_EMBEDS, me);
     const records = [];
     for (const row of rows) {
       records.push(
@@ -101,7 +102,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
 
   app.get('/conversations/:id', async (request) => {
     const member = await requireMember(request, db);
-    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const interlocutorId = await interlocutorParam(context, request, member.personId);
     const conversation = await requireConversation(context, member.personId, interlocutorId);
     const query = queryRecord(request);
     const embeds = embedList(query);
@@ -128,7 +129,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
 
   app.post('/conversations/:id/messages', async (request) => {
     const member = await requireMember(request, db);
-    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const interlocutorId = await interlocutorParam(context, request, member.personId);
     const body = bodyRecord(request);
     const { verdict } = await checkMaySend(context, member, interlocutorId);
     const text = body.body;
@@ -171,7 +172,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
 
   app.post('/conversations/:id/pictures', async (request) => {
     const member = await requireMember(request, db);
-    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const interlocutorId = await interlocutorParam(context, request, member.personId);
     const { facts } = await checkMaySend(context, member, interlocutorId);
     if (!canSendPicture(facts)) {
       throw new ApiError(ErrorCode.CANNOT_SEND_PICTURE, 'Vous pourrez envoyer des photos quand vous aurez échangé des messages.');

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { blocksBetween } from '../offers/blocks.js';
+import { blocksBetween } from '../persons/blocks.js';
 import type { PairFacts } from './writingRules.js';
 
 async function vukoed(db: Db, pretenderId: number, authorId: number): Promise<boolean> {

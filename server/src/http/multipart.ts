@@ -2,8 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError, ErrorCode } from './errors.js';
 
-/** Largest upload accepted, in bytes. */
-export const maxUploadBytes = 10_000_000;
+/** Largest picture accepted, in bytes, whatever the route; one byte more is refused. */
+export const MAX_UPLOAD_BYTES = 10_000_000;
+
+/** The refusal of a larger file, on its field with the constraint Image. */
+export const UPLOAD_TOO_LARGE_MESSAGE = `L’image dépasse ${MAX_UPLOAD_BYTES / 1_000_000} Mo.`;
 
 export interface UploadedFile {
   /** The form field that carried it. */
@@ -12,7 +15,7 @@ export interface UploadedFile {
   clientName: string;
   mimetype: string;
   data: Buffer;
-  /** True when the part was larger than maxUploadBytes (data then holds only the first bytes). */
+  /** True when the part was larger than MAX_UPLOAD_BYTES (data then holds only the first bytes). */
   tooLarge: boolean;
 }
 

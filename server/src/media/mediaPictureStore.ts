@@ -1,13 +1,14 @@
 import type { PictureStore } from '../accounts/PictureStore.js';
 import { validationFailed } from '../http/errors.js';
-import { MediaStore } from './store.js';
+import { UPLOAD_TOO_LARGE_MESSAGE } from '../http/multipart.js';
+import { MediaStore } from './MediaStore.js';
 
 /** Members' uploads kept by the media store; a refused upload is a 42201 on the field with "Image". */
 export function mediaPictureStore(store: MediaStore): PictureStore {
   return {
     async store(file, path) {
       const outcome = file.tooLarge
-        ? { ok: false as const, violation: { path, constraint: 'Image' as const, message: 'L’image dépasse 10 Mo.' } }
+        ? { ok: false as const, violation: { path, constraint: 'Image' as const, message: UPLOAD_TOO_LARGE_MESSAGE } }
         : await store.storeUploadedImage(file.data, path);
       if (!outcome.ok) throw validationFailed([outcome.violation]);
       return outcome.image;

@@ -1,3 +1,4 @@
+import { parseServerDate } from '../db/dates.js';
 import type { FieldViolation } from '../http/errors.js';
 
 export const OFFER_TEXT_PREFIX = 'Si tu Vuko, ';
@@ -14,26 +15,6 @@ export interface OfferInput {
   translationY: number;
   meetingDate: string | null;
   isMeetingDateFlexible: boolean | null;
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** Milliseconds of a local "YYYY-MM-DD HH:mm[:ss]" that names a real moment, else null. */
-export function parseServerDate(text: string): number | null {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (
-    date.getFullYear() !== year ||
-    date.getMonth() !== month - 1 ||
-    date.getDate() !== day ||
-    date.getHours() !== hour ||
-    date.getMinutes() !== minute
-  ) {
-    return null;
-  }
-  return date.getTime();
 }
 
 /** The member's own characters: what follows the fixed opening, trimmed, counted as characters (not UTF-16 units). */

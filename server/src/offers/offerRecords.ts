@@ -2,8 +2,8 @@ import type { Selectable } from 'kysely';
 
 import { serverDate } from '../db/dates.js';
 import { embedsUnder } from '../http/query.js';
+import { personRecordsByIds, type PersonRecord } from '../persons/personRecords.js';
 import type { AppContext } from '../routeTypes.js';
-import { personRecords, type PersonRecord } from './people.js';
 import type { OffersTable, VukosTable } from './tables.js';
 
 export type OfferRow = Selectable<OffersTable>;
@@ -59,7 +59,7 @@ export async function offerRecordsOf(
     : [];
   const withPretenders = embedSet.has('vukos.pretender');
   // Authors and pretenders in one load; pretenders then carry what authors are asked with, which is harmless.
-  const people = await personRecords(
+  const people = await personRecordsByIds(
     context,
     [...rows.map((row) => row.author_id), ...(withPretenders ? vukos.map((vuko) => vuko.pretender_id) : [])],
     new Set([...embedsUnder(embedSet, 'author'), ...embedsUnder(embedSet, 'vukos.pretender')]),

@@ -2,20 +2,15 @@ import { optionalMember, requireMember } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode } from '../http/errors.js';
 import { readMultipart } from '../http/multipart.js';
+import { pathId } from '../http/pathId.js';
 import { embedList, embedsUnder, pagingOf, queryRecord } from '../http/query.js';
+import { blocksBetween, neitherBlocked } from '../persons/blocks.js';
+import { personRecordsByIds } from '../persons/personRecords.js';
 import type { DomainRoutes } from '../routeTypes.js';
-import { blocksBetween } from './blocks.js';
 import { feedPage } from './feedQuery.js';
 import { feedQueryOf } from './feedRequest.js';
 import { offerRecordsByIds, offerRecordsOf, vukoRecord } from './offerRecords.js';
 import { closeOffer, findVisibleOffer, postVuko, publishOffer } from './offerService.js';
-import { personRecords } from './people.js';
-
-function idParam(params: unknown, notFound: number): number {
-  const raw = (params as Record<string, string | undefined>).id ?? '';
-  if (!/^\d{1,15}$/.test(raw)) throw new ApiError(notFound);
-  return Number(raw);
-}
 
 export const offerRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
@@ -61,12 +56,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
       .where('v.pretender_id', '=', viewer)
       .where('o.closing_date', 'is', null)
       .where('u.deleted_at', 'is', null)
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('blacklists as b').select('b.id').where('b.owner_id', '=', viewer).whereRef('b.foe_id', '=', 'o.author_id'))),
-      )
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('blacklists as b').select('b.id').whereRef('b.owner_id', '=', 'o.author_id').where('b.foe_id', '=', viewer))),
-      )
+      .where(neitherBlocked(viewer, 'o.author_id'))
       .orderBy('v.created_at', 'desc')
       .orderBy('v.id', 'desc')
       .limit(paging.perPage)
@@ -77,7 +67,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
 
   app.get('/offers/:id', async (request) => {
     const member = await optionalMember(request, db);
-    const offerId = idParam(request.params, ErrorCode.OFFER_NOT_FOUND);
+    const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const offer = await findVisibleOffer(db, offerId);
     if (member !== null && member.personId !== offer.author_id) {
       const blocks = await blocksBetween(db, member.personId, offer.author_id);
@@ -100,7 +90,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
 
   app.patch('/offers/:id', async (request) => {
     const member = await requireMember(request, db);
-    const offerId = idParam(request.params, ErrorCode.OFFER_NOT_FOUND);
+    const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const offer = await closeOffer(db, member.personId, offerId, bodyRecord(request));
     const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
     return record;
@@ -108,10 +98,10 @@ export const offerRoutes: DomainRoutes = (app, context) => {
 
   app.post('/offers/:id/vukos', async (request) => {
     const member = await requireMember(request, db);
-    const offerId = idParam(request.params, ErrorCode.OFFER_NOT_FOUND);
+    const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const vuko = await postVuko(db, services, member.personId, offerId);
     const embeds = embedList(queryRecord(request));
-    const pretender = (await personRecords(context, [vuko.pretender_id], embedsUnder(embeds, 'pretender'))).get(vuko.pretender_id);
+    const pretender = (await personRecordsByIds(context, [vuko.pretender_id], embedsUnder(embeds, 'pretender'))).get(vuko.pretender_id);
     const record = vukoRecord(vuko, pretender);
     const [offer] = await offerRecordsByIds(context, [vuko.offer_id], embedsUnder(embeds, 'offer'));
     return { ...record, offer };

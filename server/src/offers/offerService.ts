@@ -1,12 +1,12 @@
 import type { Db } from '../db/database.js';
-import { serverDate } from '../db/dates.js';
+import { parseServerDate, serverDate } from '../db/dates.js';
 import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import type { UploadedFile } from '../http/multipart.js';
 import type { AppServices } from '../services.js';
 import { appendInteraction, openConversation } from '../conversations/conversationStore.js';
 import { notifyVuko } from '../notifications/notificationStore.js';
-import { blocksBetween, isActivePerson } from './blocks.js';
-import { MAX_ACTIVE_OFFERS, parseServerDate, readOfferInput } from './offerInput.js';
+import { blocksBetween, isActivePerson } from '../persons/blocks.js';
+import { MAX_ACTIVE_OFFERS, readOfferInput } from './offerInput.js';
 import type { OfferRow, VukoRow } from './offerRecords.js';
 import { insertOffer } from './offerStore.js';
 

@@ -1,3 +1,5 @@
+import { sql, type RawBuilder, type SqlBool } from 'kysely';
+
 import type { Db } from '../db/database.js';
 
 export interface Blocks {
@@ -7,6 +9,7 @@ export interface Blocks {
   bySelf: boolean;
 }
 
+/** The blocks between two members, each way (their answers differ: 40303 and 40304). */
 export async function blocksBetween(db: Db, viewerId: number, otherId: number): Promise<Blocks> {
   const rows = await db
     .selectFrom('blacklists')
@@ -22,6 +25,17 @@ export async function blocksBetween(db: Db, viewerId: number, otherId: number): 
     byOther: rows.some((row) => row.owner_id === otherId),
     bySelf: rows.some((row) => row.owner_id === viewerId),
   };
+}
+
+/**
+ * The condition of every list a member reads: neither the viewer nor the person in `personColumn` (a
+ * column reference such as "p.id" or "o.author_id") has blocked the other. The persons of the viewer's
+ * blocks, either way, are a short list that the database computes once per query, not once per row.
+ */
+export function neitherBlocked(viewerId: number, personColumn: string): RawBuilder<SqlBool> {
+  return sql<SqlBool>`${sql.ref(personColumn)} NOT IN (
+    SELECT foe_id FROM blacklists WHERE owner_id = ${viewerId}
+    UNION ALL SELECT owner_id FROM blacklists WHERE foe_id = ${viewerId})`;
 }
 
 /** Whether a person exists and their account has not been removed. */

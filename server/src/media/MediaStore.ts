@@ -4,12 +4,10 @@ import { dirname, resolve, sep } from 'node:path';
 
 import sharp from 'sharp';
 
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_MESSAGE } from '../http/multipart.js';
 import { IMAGE_FORMATS, type ImageFormatName } from './formats.js';
 import { detectImageType, EXTENSIONS, type ImageType } from './imageType.js';
 import { isIconName, mediaPathOf } from './mediaPath.js';
-
-/** Largest upload accepted, in bytes; one byte more is refused. */
-export const MAX_UPLOAD_BYTES = 10_000_000;
 
 /** Originals are kept at most this size on their longer side: the largest format is far smaller. */
 const MAX_ORIGINAL_SIDE = 2560;
@@ -61,7 +59,7 @@ export class MediaStore {
   async storeUploadedImage(bytes: Buffer, field: string): Promise<UploadOutcome> {
     const refuse = (message: string): UploadOutcome => ({ ok: false, violation: { path: field, constraint: 'Image', message } });
     if (bytes.length === 0) return refuse('Le fichier est vide.');
-    if (bytes.length > MAX_UPLOAD_BYTES) return refuse('L’image dépasse 10 Mo.');
+    if (bytes.length > MAX_UPLOAD_BYTES) return refuse(UPLOAD_TOO_LARGE_MESSAGE);
     const type = detectImageType(bytes);
     if (type === null) return refuse('Le fichier n’est pas une image JPEG ou PNG.');
     let encoded: Encoded;
