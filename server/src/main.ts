@@ -4,7 +4,7 @@ import { availableParallelism } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 
 import { appContext, buildApp } from './app.js';
-import { openDatabase, runMigrations } from './db/database.js';
+import { checkDatabase, openDatabase, runMigrations } from './db/database.js';
 import { serveFaultsToWorkers } from './faults/sharedFaults.js';
 import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
@@ -40,6 +40,7 @@ async function primary(): Promise<void> {
   const settings = loadSettings();
   const workers = serverWorkerCount(process.env.VUKO_SERVER_WORKERS, settings.dbPath, availableParallelism());
   const db = openDatabase(settings.dbPath);
+  await checkDatabase(db);
   await runMigrations(db);
   const context = appContext(settings, db);
   for (const step of startupSteps) {

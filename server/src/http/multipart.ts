@@ -30,8 +30,23 @@ export function isMultipart(request: FastifyRequest): boolean {
   return request.isMultipart();
 }
 
+/** Whether an error is one of the framework's refusals (limits), which the error handler answers itself. */
+function isFrameworkError(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string' && error.code.startsWith('FST_');
+}
+
 /** Reads a whole multipart form: every file part into memory (bounded), the "body" part as JSON. */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if (error instanceof ApiError || isFrameworkError(error)) throw error;
+    // The parser's own failures (no boundary, a wrong one, a form cut short) are the sender's fault.
+    throw new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON, 'Le formulaire envoyé est incomplet ou mal formé.');
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<MultipartForm> {
   const files = new Map<string, UploadedFile>();
   const fields = new Map<string, string>();
   for await (const part of request.parts()) {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
 
 import sharp from 'sharp';
@@ -38,6 +38,23 @@ interface Encoded {
   height: number;
 }
 
+/** The media folder's disk (or quota) is full: nothing was kept. */
+export class MediaStorageFull extends Error {
+  constructor() {
+    super('The media folder is full');
+    this.name = 'MediaStorageFull';
+  }
+}
+
+function isDiskFull(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && (error.code === 'ENOSPC' || error.code === 'EDQUOT');
+}
+
+export interface MediaStoreOptions {
+  /** How files are written (a test stands in a full disk). */
+  writeFile?: (path: string, bytes: Buffer) => Promise<void>;
+}
+
 function contentName(bytes: Buffer, type: ImageType): string {
   return `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${EXTENSIONS[type]}`;
 }
@@ -50,9 +67,11 @@ function contentName(bytes: Buffer, type: ImageType): string {
  */
 export class MediaStore {
   readonly root: string;
+  readonly #writeFile: (path: string, bytes: Buffer) => Promise<void>;
 
-  constructor(root: string) {
+  constructor(root: string, options: MediaStoreOptions = {}) {
     this.root = resolve(root);
+    this.#writeFile = options.writeFile ?? ((path, bytes) => writeFile(path, bytes));
   }
 
   /** Checks, re-encodes and stores a member's upload; refusals name the field with the constraint Image. */
@@ -106,7 +125,12 @@ export class MediaStore {
     const produced = path.endsWith('.png')
       ? await pipeline.png().toBuffer()
       : await pipeline.jpeg({ quality: 85 }).toBuffer();
-    await this.write(`cache/${format}/${path}`, produced);
+    try {
+      await this.write(`cache/${format}/${path}`, produced);
+    } catch (error) {
+      // A full disk only costs the next reader the same work: the picture is served all the same.
+      if (!(error instanceof MediaStorageFull)) throw error;
+    }
     return produced;
   }
 
@@ -163,12 +187,20 @@ export class MediaStore {
     }
   }
 
-  /** Writes through a temporary file and a rename, so a reader never sees half a picture. */
+  /**
+   * Writes through a temporary file and a rename, so a reader never sees half a picture; a failed write leaves
+   * no temporary file behind, and a full disk is told apart (MediaStorageFull).
+   */
   private async write(relative: string, bytes: Buffer): Promise<void> {
     const file = this.fileOf(relative);
-    await mkdir(dirname(file), { recursive: true });
     const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-    await writeFile(temporary, bytes);
-    await rename(temporary, file);
+    try {
+      await mkdir(dirname(file), { recursive: true });
+      await this.#writeFile(temporary, bytes);
+      await rename(temporary, file);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw isDiskFull(error) ? new MediaStorageFull() : error;
+    }
   }
 }
