@@ -3,6 +3,7 @@ import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode } from '../http/errors.js';
 import { readMultipart } from '../http/multipart.js';
 import { pathId } from '../http/pathId.js';
+import { iconAddress } from '../media/mediaPath.js';
 import { embedList, embedsUnder, pagingOf, queryRecord } from '../http/query.js';
 import { blocksBetween, neitherBlocked } from '../persons/blocks.js';
 import { personRecordsByIds } from '../persons/personRecords.js';
@@ -83,7 +84,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
       throw new ApiError(ErrorCode.FILE_MISSING, 'Le rendez-vous doit être envoyé avec sa photo (formulaire multipart).');
     }
     const form = await readMultipart(request);
-    const offer = await publishOffer(db, services, member.personId, form.body, form.files.get('picture'));
+    const offer = await publishOffer(db, services, member.personId, form.body, form.files.get('picture'), iconAddress(context.settings.publicUrl));
     const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
     return record;
   });

@@ -27,12 +27,13 @@ export async function publishOffer(
   authorId: number,
   body: Record<string, unknown>,
   picture: UploadedFile | undefined,
+  icons: string,
 ): Promise<OfferRow> {
   if ((await activeOfferCount(db, authorId)) >= MAX_ACTIVE_OFFERS) {
     throw new ApiError(ErrorCode.USER_MAX_OFFERS_LIMIT, 'Vous ne pouvez pas avoir plus de 5 rendez-vous actifs.');
   }
   const now = services.now();
-  const read = readOfferInput(body, now);
+  const read = readOfferInput(body, now, icons);
   const violations = 'violations' in read ? [...read.violations] : [];
   if (picture === undefined || picture.data.length === 0) {
     violations.unshift({ path: 'picture', constraint: 'NotBlank', message: 'Veuillez joindre une photo avec votre rendez-vous.' });
