@@ -20,7 +20,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
     const query = queryRecord(request);
     const feed = feedQueryOf(query, pagingOf(query, 25, 100), member?.personId ?? null, services.now());
     const rows = await feedPage(db, feed);
-    const records = await offerRecordsByIds(context, rows.map((row) => row.id), embedList(query));
+    const records = await offerRecordsByIds(context, rows.map((row) => row.id), embedList(query), member?.personId ?? null);
     const distances = new Map(rows.map((row) => [row.id, row.distance]));
     // The distance from the reference, in metres, for clients that do not compute it themselves.
     return records.map((record) => ({ ...record, distance: Math.round((distances.get(record.id) ?? 0) * 1000) }));
@@ -40,7 +40,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    return offerRecordsOf(context, rows, embedList(query));
+    return offerRecordsOf(context, rows, embedList(query), member.personId);
   });
 
   app.get('/offers/my_vuko', async (request) => {
@@ -63,7 +63,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    return offerRecordsOf(context, rows, embedList(query));
+    return offerRecordsOf(context, rows, embedList(query), viewer);
   });
 
   app.get('/offers/:id', async (request) => {
@@ -74,7 +74,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
       const blocks = await blocksBetween(db, member.personId, offer.author_id);
       if (blocks.byOther || blocks.bySelf) throw new ApiError(ErrorCode.OFFER_NOT_FOUND, 'Ce rendez-vous n’existe pas.');
     }
-    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
+    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)), member?.personId ?? null);
     return record;
   });
 
@@ -85,7 +85,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
     }
     const form = await readMultipart(request);
     const offer = await publishOffer(db, services, member.personId, form.body, form.files.get('picture'), iconAddress(context.settings.publicUrl));
-    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
+    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)), member.personId);
     return record;
   });
 
@@ -93,7 +93,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
     const member = await requireMember(request, db);
     const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const offer = await closeOffer(db, member.personId, offerId, bodyRecord(request));
-    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
+    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)), member.personId);
     return record;
   });
 
@@ -102,9 +102,11 @@ export const offerRoutes: DomainRoutes = (app, context) => {
     const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const vuko = await postVuko(db, services, member.personId, offerId);
     const embeds = embedList(queryRecord(request));
-    const pretender = (await personRecordsByIds(context, [vuko.pretender_id], embedsUnder(embeds, 'pretender'))).get(vuko.pretender_id);
+    const pretender = (await personRecordsByIds(context, [vuko.pretender_id], embedsUnder(embeds, 'pretender'), member.personId)).get(
+      vuko.pretender_id,
+    );
     const record = vukoRecord(vuko, pretender);
-    const [offer] = await offerRecordsByIds(context, [vuko.offer_id], embedsUnder(embeds, 'offer'));
+    const [offer] = await offerRecordsByIds(context, [vuko.offer_id], embedsUnder(embeds, 'offer'), member.personId);
     return { ...record, offer };
   });
 };

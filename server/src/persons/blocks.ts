@@ -38,6 +38,28 @@ export function neitherBlocked(viewerId: number, personColumn: string): RawBuild
     UNION ALL SELECT owner_id FROM blacklists WHERE foe_id = ${viewerId})`;
 }
 
+/**
+ * The persons among `personIds` the viewer must not see inside other records (pretenders of an offer, authors
+ * of the offers a member Vuko'd): those whose account is removed, and those blocked either way with the viewer
+ * (null: a visitor, who is blocked by nobody).
+ */
+export async function hiddenPersons(db: Db, viewerId: number | null, personIds: readonly number[]): Promise<Set<number>> {
+  const ids = [...new Set(personIds)];
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('persons')
+    .innerJoin('users', 'users.id', 'persons.user_id')
+    .select('persons.id')
+    .where('persons.id', 'in', ids)
+    .where((eb) =>
+      viewerId === null
+        ? eb('users.deleted_at', 'is not', null)
+        : eb.or([eb('users.deleted_at', 'is not', null), eb.not(neitherBlocked(viewerId, 'persons.id'))]),
+    )
+    .execute();
+  return new Set(rows.map((row) => row.id));
+}
+
 /** Whether a person exists and their account has not been removed. */
 export async function isActivePerson(db: Db, personId: number): Promise<boolean> {
   const row = await db
