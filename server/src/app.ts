@@ -32,6 +32,7 @@ export const corsAllowedHeaders = [
 export function defaultServices(settings: Settings, db: Db): AppServices {
   return {
     now: () => Date.now(),
+    sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
     pictures: mediaPictureStore(new MediaStore(settings.mediaDir)),
     cities: databaseCityDirectory(db),
     facebook: settings.env === 'development' ? devFacebookGraph(db) : noFacebookGraph,
