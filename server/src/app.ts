@@ -79,9 +79,15 @@ export async function buildApp(
           }
         : false,
     bodyLimit: 1_000_000,
+    // A request must arrive whole within the limit (Node answers 408 and closes); the limit is checked every
+    // quarter of it, at most every 30 s.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: { connectionsCheckingInterval: Math.min(30_000, (settings.requestTimeoutSeconds * 1000) / 4) },
     // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
     routerOptions: { ignoreTrailingSlash: true },
   });
+  // Node applies the request limit only when the headers' own limit is not longer.
+  app.server.headersTimeout = Math.min(60_000, settings.requestTimeoutSeconds * 1000);
   const apiRouteTable = new RouteTable();
   installErrorHandler(app, apiRouteTable);
   await app.register(cors, {

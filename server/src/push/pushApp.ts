@@ -75,7 +75,11 @@ export async function buildPushApp(settings: Settings, db: Db, options: PushAppO
           }
         : false,
     bodyLimit: 10_000,
+    // As the API: a request arrives whole within the limit.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: { connectionsCheckingInterval: Math.min(30_000, (settings.requestTimeoutSeconds * 1000) / 4) },
   });
+  app.server.headersTimeout = Math.min(60_000, settings.requestTimeoutSeconds * 1000);
   installErrorHandler(app);
   await app.register(cors, {
     origin: (origin, callback) => {
