@@ -9,6 +9,7 @@ import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MAX_UPLOAD_BYTES } from './http/multipart.js';
 import { protocolHook } from './http/protocol.js';
+import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
 import { MediaStore } from './media/MediaStore.js';
@@ -79,15 +80,11 @@ export async function buildApp(
           }
         : false,
     bodyLimit: 1_000_000,
-    // A request must arrive whole within the limit (Node answers 408 and closes); the limit is checked every
-    // quarter of it, at most every 30 s.
-    requestTimeout: settings.requestTimeoutSeconds * 1000,
-    http: { connectionsCheckingInterval: Math.min(30_000, (settings.requestTimeoutSeconds * 1000) / 4) },
+    ...requestTimeoutOptions(settings),
     // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
     routerOptions: { ignoreTrailingSlash: true },
   });
-  // Node applies the request limit only when the headers' own limit is not longer.
-  app.server.headersTimeout = Math.min(60_000, settings.requestTimeoutSeconds * 1000);
+  limitHeaderTime(app.server, settings);
   const apiRouteTable = new RouteTable();
   installErrorHandler(app, apiRouteTable);
   await app.register(cors, {
