@@ -48,6 +48,7 @@ async function primary(): Promise<void> {
     await step.run(context);
     console.log(`[vuko] ${step.name}: ${Date.now() - started} ms`);
   }
+  const others: FastifyInstance[] = [];
   let stopApi: () => Promise<void>;
   if (workers === 1) {
     const app = await buildApp(settings, db, context.services, { log: true });
@@ -56,11 +57,18 @@ async function primary(): Promise<void> {
   } else {
     // The development fault switch holds its rules here, for every API process.
     if (settings.env === 'development') serveFaultsToWorkers();
-    stopApi = (await startServerWorkers(workers)).stop;
+    stopApi = (
+      await startServerWorkers(workers, (error) => {
+        // Nothing answers the API any more: stop everything, and say so with the exit code.
+        void Promise.all(others.map((server) => server.close())).finally(() => {
+          console.error('[vuko] stopping:', error.message);
+          process.exit(1);
+        });
+      })
+    ).stop;
   }
   const processes = workers === 1 ? 'one process' : `${workers} processes`;
   console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, database ${settings.dbPath}, ${processes})`);
-  const others: FastifyInstance[] = [];
   onStopSignal(async () => {
     await stopApi();
     for (const server of others) await server.close();
