@@ -83,7 +83,7 @@ async function startServer(): Promise<{ child: ChildProcess; processes: string }
   for (;;) {
     await new Promise((wait) => setTimeout(wait, 200));
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    const ready = /backend on .*, (one process|\d+ processes)\)/.exec(readFileSync(logPath, 'utf8'));
+    const ready = /backend on .*, (one process|\d+ process(?:es)?)\)/.exec(readFileSync(logPath, 'utf8'));
     if (ready !== null) return { child, processes: ready[1] };
   }
 }

@@ -50,7 +50,9 @@ async function primary(): Promise<void> {
   }
   const others: FastifyInstance[] = [];
   let stopApi: () => Promise<void>;
-  if (workers === 1) {
+  // With a database file the API runs in processes of its own (even one), which are replaced when they end and
+  // start with the memory settings of WORKER_ENVIRONMENT; an in-memory database lives in this process only.
+  if (settings.dbPath === ':memory:') {
     const app = await buildApp(settings, db, context.services, { log: true });
     await app.listen({ host: settings.listenHost, port: settings.port });
     stopApi = () => app.close();
@@ -67,7 +69,7 @@ async function primary(): Promise<void> {
       })
     ).stop;
   }
-  const processes = workers === 1 ? 'one process' : `${workers} processes`;
+  const processes = settings.dbPath === ':memory:' ? 'one process' : workers === 1 ? '1 process' : `${workers} processes`;
   console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, database ${settings.dbPath}, ${processes})`);
   onStopSignal(async () => {
     await stopApi();

@@ -45,6 +45,24 @@ export interface ServerWorkers {
 
 const STOP_GRACE_MS = 10_000;
 
+/**
+ * The environment API processes start with. glibc gives memory back to the system only for the large blocks it
+ * maps on their own, and by default raises that size after each one freed: the pixels of decoded pictures then
+ * stay with the process after a burst of uploads. A fixed threshold keeps every large block mapped on its own,
+ * so the memory of a burst returns when it is over.
+ */
+export const WORKER_ENVIRONMENT: Readonly<Record<string, string>> = { MALLOC_MMAP_THRESHOLD_: '131072' };
+
+/** The variables of `env` among `names` that are set (a setting given from outside wins). */
+function pick(env: NodeJS.ProcessEnv, names: readonly string[]): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const name of names) {
+    const value = env[name];
+    if (value !== undefined) result[name] = value;
+  }
+  return result;
+}
+
 interface Slot {
   worker: Worker | null;
   startedAt: number;
@@ -111,7 +129,7 @@ export function startServerWorkers(
   return new Promise((ready, fail) => {
     let listening = 0;
     const fork = (slot: Slot): void => {
-      const worker = cluster.fork();
+      const worker = cluster.fork({ ...WORKER_ENVIRONMENT, ...pick(process.env, Object.keys(WORKER_ENVIRONMENT)) });
       slot.worker = worker;
       slot.startedAt = Date.now();
       worker.once('listening', () => {
