@@ -13,6 +13,7 @@ test.each([
   ['UPDATE_PERSON_AVATAR takes the answer', lea, act('UPDATE_PERSON_AVATAR', { ...lea, profilePicture: { filename: 'a.jpg' } }), { ...lea, profilePicture: { filename: 'a.jpg' } }],
   ['DELETE_PERSON_COVER takes the answer', lea, act('DELETE_PERSON_COVER', { ...lea, coverPicture: null }), { ...lea, coverPicture: null }],
   ['BLACKLIST changes nothing', lea, act('BLACKLIST', 9), lea],
+  ['an e-mail change keeps it', lea, act('UPDATE_EMAIL', { person: { id: 1 } }), lea],
   ['REPORT_PERSON changes nothing', lea, act('REPORT_PERSON', {}), lea],
   ['a rejected change changes nothing', lea, { type: rejected('PATCH_PERSON_DETAIL'), payload: new Error('x') }, lea],
 ])('%s', (_name, before, action, expected) => {
