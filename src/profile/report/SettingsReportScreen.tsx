@@ -158,5 +158,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     paddingTop: 12,
     paddingBottom: 12,
+    // The box is the field's frame: no focus ring of its own.
+    outlineWidth: 0,
   },
 });
