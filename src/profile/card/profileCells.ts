@@ -15,11 +15,11 @@ const isSet = (value: string | null | undefined): value is string => typeof valu
 
 /** Whole years from the birth date to `now`; nothing for a date that cannot be read or lies ahead. */
 export function ageOf(birthdate: string | null | undefined, now: Date): number | null {
-  if (!isSet(birthdate)) return null;
-  const born = dayjs(birthdate, 'YYYY-MM-DD', true);
-  if (!born.isValid()) return null;
-  const years = dayjs(now).diff(born, 'year');
-  return years >= 0 ? years : null;
+  // Read strictly: an impossible day ("1996-02-30") is no date rather than another one.
+  if (!isSet(birthdate) || !/^\d{4}-\d{2}-\d{2}$/.test(birthdate)) return null;
+  const born = dayjs(birthdate);
+  if (!born.isValid() || born.format('YYYY-MM-DD') !== birthdate || born.isAfter(now)) return null;
+  return dayjs(now).diff(born, 'year');
 }
 
 /** What the card says of a person; a field that is not set leaves its value empty. */

@@ -42,9 +42,9 @@ const genderOf = (value: unknown): Gender | null => (value === 'male' || value =
 
 /** A birth date "YYYY-MM-DD" as a local day, or null when it cannot be read. */
 export function birthDay(text: string | null | undefined): Date | null {
-  if (typeof text !== 'string') return null;
-  const day = dayjs(text, 'YYYY-MM-DD', true);
-  return day.isValid() ? day.toDate() : null;
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const day = dayjs(text);
+  return day.isValid() && day.format('YYYY-MM-DD') === text ? day.toDate() : null;
 }
 
 /** The editor as it opens over a person. */
