@@ -1,5 +1,7 @@
 import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 
+import OfferFilterModal from '../../offers/filters/OfferFilterModal';
+import OffersMap from '../../offers/map/OffersMap';
 import { ActionsModal, AlertModal, RatingAlertModal } from '../../ui/modals';
 import { ClosablePlaceholderScreen } from './placeholders/ClosablePlaceholderScreen';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -16,6 +18,8 @@ export const SCREENS: Partial<Record<SceneKey, Screen>> = {
   alertModal: AlertModal,
   ratingAlertModal: RatingAlertModal,
   actionsModal: ActionsModal,
+  offersMap: OffersMap,
+  offerFilterModal: OfferFilterModal,
   incentiveModal: ClosablePlaceholderScreen,
   offerWalkthroughModal: ClosablePlaceholderScreen,
 };
