@@ -1,7 +1,6 @@
 import type { ServiceThunk } from '../app/runtime/Services';
 import { GET_FEED_FILTERS, RESET_OFFERS_LIST_PAGE } from './actionTypes';
 import { dispatchOffers, getCachedFeedFilters } from './offersService';
-import { DEFAULT_FEED_FILTERS } from './types';
 
 /** The feed's next page (the page of the paging cursor). */
 export const fetchOffers = (): ServiceThunk<Promise<unknown>> => (dispatch, getState, services) =>
@@ -20,7 +19,7 @@ export const initialFetchOffers =
   (options: { fetchPartners?: () => ServiceThunk } = {}): ServiceThunk<Promise<unknown>> =>
   async (dispatch, getState, services) => {
     await dispatch(resetOffersListPage());
-    await dispatch({ type: GET_FEED_FILTERS, payload: getCachedFeedFilters(services, DEFAULT_FEED_FILTERS) });
+    await dispatch({ type: GET_FEED_FILTERS, payload: getCachedFeedFilters(services, services.feedFilterDefaults.current()) });
     if (options.fetchPartners !== undefined) {
       await dispatch(options.fetchPartners()).catch(() => undefined);
     }

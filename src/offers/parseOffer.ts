@@ -1,4 +1,4 @@
-import { parsePerson } from '../profile/parsePerson';
+import { parsePerson } from '../profile/public';
 import { idOf, isJsonObject, parseCity, parsePicture, parsePlace, textOf } from './parseRecords';
 import type { OfferRecord, VukoRecord } from './types';
 

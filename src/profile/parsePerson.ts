@@ -1,4 +1,4 @@
-import { idOf, isJsonObject, type JsonObject, parseCity, parsePicture, textOf } from '../offers/parseRecords';
+import { idOf, isJsonObject, type JsonObject, parseCity, parsePicture, textOf } from '../offers/public';
 import type { Gender } from '../offers/types';
 import type { EmbeddedRecord, Person } from './types';
 

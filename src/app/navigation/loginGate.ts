@@ -1,4 +1,4 @@
-import { isSignedIn, type UserState } from '../slices/user';
+import { isSignedIn, type SessionFields } from '../slices/user';
 
 /** Scenes that need an account: the offer detail from the feed and every tab but the first. */
 export const GATED_KEYS: readonly string[] = [
@@ -36,7 +36,7 @@ export function targetNames(action: RoutedAction): string[] {
 const OPENING_ACTIONS = ['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'JUMP_TO', 'REPLACE', 'POP_TO'];
 
 /** Whether the gate replaces this action by the sign-in incentive, reading the newest account. */
-export function isGated(action: RoutedAction, user: UserState | null | undefined): boolean {
+export function isGated(action: RoutedAction, user: SessionFields | null | undefined): boolean {
   if (isSignedIn(user) || !OPENING_ACTIONS.includes(action.type)) {
     return false;
   }

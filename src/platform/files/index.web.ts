@@ -87,6 +87,11 @@ export function createPictureFiles(
       if (!answer.ok) {
         throw new Error('Download failed with status ' + answer.status + ': ' + url);
       }
+      // An error page answered with 200 is not kept as a picture.
+      const type = answer.headers.get('Content-Type') ?? '';
+      if (type !== '' && !type.toLowerCase().startsWith('image/')) {
+        throw new Error('Download is not a picture (' + type + '): ' + url);
+      }
       await store.put(keyOf(path), await answer.blob());
       return path;
     },

@@ -2,8 +2,8 @@
  * @jest-environment ./src/app/testing/nodeHttpEnvironment.js
  */
 import type { FetchFunction } from '../../../api';
-import { startReferenceBackend, type ReferenceBackend } from '../../../offers/testing/referenceBackend';
-import { signIn } from '../../../offers/testing/backendRuntime';
+import { startReferenceBackend, type ReferenceBackend } from '../../../app/testing/referenceBackend';
+import { signIn } from '../../../app/testing/backendRuntime';
 import { createTestPlatform, testConfig } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../app/testing/testRuntime';
 import { fetchPartners, markPartnerAsRead } from '../partnerActions';

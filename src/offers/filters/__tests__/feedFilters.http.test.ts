@@ -2,7 +2,7 @@
  * @jest-environment ./src/app/testing/nodeHttpEnvironment.js
  */
 import type { FetchFunction } from '../../../api';
-import { startReferenceBackend, type ReferenceBackend } from '../../testing/referenceBackend';
+import { startReferenceBackend, type ReferenceBackend } from '../../../app/testing/referenceBackend';
 import { createTestPlatform, testConfig } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../app/testing/testRuntime';
 import type { DevicePosition } from '../../../platform/location/types';

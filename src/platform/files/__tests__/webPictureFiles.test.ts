@@ -40,4 +40,11 @@ describe('web picture cache', () => {
     await expect(files.download('https://media.example/b.jpg', path)).rejects.toThrow('404');
     expect(await files.exists(path)).toBe(false);
   });
+
+  test('an answer that says it is not a picture is not kept', async () => {
+    const files = createPictureFiles(undefined, async () => new Response('<h1>Oups</h1>', { headers: { 'Content-Type': 'text/html' } }));
+    const path = files.cacheDirectory + 'pictures/c.jpg';
+    await expect(files.download('https://media.example/c.jpg', path)).rejects.toThrow('not a picture');
+    expect(await files.exists(path)).toBe(false);
+  });
 });

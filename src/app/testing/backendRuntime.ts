@@ -1,6 +1,6 @@
 import type { FetchFunction } from '../../api';
-import { createTestPlatform, testConfig } from '../../app/testing/testPlatform';
-import { createTestRuntime, type TestRuntime } from '../../app/testing/testRuntime';
+import { createTestPlatform, testConfig } from './testPlatform';
+import { createTestRuntime, type TestRuntime } from './testRuntime';
 import type { JsonRecord } from '../../cache/cacheEntries';
 import type { ReferenceBackend } from './referenceBackend';
 

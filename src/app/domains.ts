@@ -1,0 +1,10 @@
+import { engagementDomain } from '../engagement';
+import { offersDomain } from '../offers';
+import { profileDomain } from '../profile';
+import type { AnyDomain } from './domain/Domain';
+
+/**
+ * The domains of the app, each the one export of its folder's `index.ts`. Adding a domain is adding it here;
+ * the state's type, the screens, the error tables, the cache keys and the watcher slots follow.
+ */
+export const DOMAINS = [offersDomain, profileDomain, engagementDomain] as const satisfies readonly AnyDomain[];
