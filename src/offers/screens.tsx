@@ -1,6 +1,8 @@
 import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { OverlayScreenProps } from '../ui/modals/overlayTypes';
 import { FeedOffers } from './feed/FeedOffers';
+import { filterScreens } from './filters/filterScreens';
+import { mapScreens } from './map/mapScreens';
 import type { LightBoxOptions } from './pictures/LightBoxModal';
 import type { OfferMessageOptions } from './vuko/OfferMessageModal';
 
@@ -21,4 +23,6 @@ export const offerScreens = {
   feedOffers: FeedOffers,
   lightBoxModal: LightBoxScreen,
   offerMessageModal: OfferMessageScreen,
+  ...mapScreens,
+  ...filterScreens,
 };

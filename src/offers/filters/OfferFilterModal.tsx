@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +30,7 @@ const SLIDE_MS = 250;
  * The feed's filters: sort, position (the device's or a city), genders and ages, edited on a copy that is
  * applied when the sheet closes, whichever way it closes.
  */
-export default function OfferFilterModal({ route, navigation }: OverlayScreenProps<object>) {
+export function OfferFilterModal({ route, navigation }: OverlayScreenProps<object>) {
   const { location, navigation: scenes } = useRuntime();
   const dispatch = useAppDispatch();
   const filters = useAppSelector((state) => state.feedFilters);
@@ -39,7 +39,9 @@ export default function OfferFilterModal({ route, navigation }: OverlayScreenPro
   const changed = useRef(false);
   // The tracker answers later: it works on the copy as it is then.
   const latest = useRef(copy);
-  latest.current = copy;
+  useLayoutEffect(() => {
+    latest.current = copy;
+  });
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -96,14 +98,6 @@ export default function OfferFilterModal({ route, navigation }: OverlayScreenPro
     Animated.timing(rise, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
   }, [rise]);
 
-  const genders = (selected: Gender | null, set: (gender: Gender | null) => void) => (
-    <VukoRadioButtonGroup<Gender | null> selected={selected} onPress={set}>
-      <VukoRadioButtonItem name={null} label="Tout" />
-      <VukoRadioButtonItem name="female" label="Femmes" />
-      <VukoRadioButtonItem name="male" label="Hommes" />
-    </VukoRadioButtonGroup>
-  );
-
   return (
     <View style={styles.backdrop} testID="scene-offerFilterModal">
       <Pressable style={styles.outside} accessibilityLabel="Valider les filtres" onPress={apply} />
@@ -151,9 +145,12 @@ export default function OfferFilterModal({ route, navigation }: OverlayScreenPro
 
           <View style={styles.divider} />
           <VukoText style={styles.label}>JE RECHERCHE</VukoText>
-          {genders(copy.gender, (gender) => edit((current) => ({ ...current, gender })))}
+          <GenderChoice selected={copy.gender} onChoose={(gender) => edit((current) => ({ ...current, gender }))} />
           <VukoText style={[styles.label, styles.labelSpaced]}>QUI SONT INTÉRESSÉ(E)S PAR</VukoText>
-          {genders(copy.interestedInGender, (interestedInGender) => edit((current) => ({ ...current, interestedInGender })))}
+          <GenderChoice
+            selected={copy.interestedInGender}
+            onChoose={(interestedInGender) => edit((current) => ({ ...current, interestedInGender }))}
+          />
           <VukoText style={[styles.label, styles.labelSpaced]}>ET QUI SONT ÂGÉ(E)S</VukoText>
           <RangeSlider
             minRange={DEFAULT_AGE_MIN}
@@ -168,6 +165,17 @@ export default function OfferFilterModal({ route, navigation }: OverlayScreenPro
         </ScrollView>
       </Animated.View>
     </View>
+  );
+}
+
+/** All, women or men. */
+function GenderChoice({ selected, onChoose }: { selected: Gender | null; onChoose: (gender: Gender | null) => void }) {
+  return (
+    <VukoRadioButtonGroup<Gender | null> selected={selected} onPress={onChoose}>
+      <VukoRadioButtonItem name={null} label="Tout" />
+      <VukoRadioButtonItem name="female" label="Femmes" />
+      <VukoRadioButtonItem name="male" label="Hommes" />
+    </VukoRadioButtonGroup>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -59,7 +59,9 @@ export function RangeSlider({
 
   // The gesture handlers read the newest values through these.
   const live = useRef({ scale, slider, onChange });
-  live.current = { scale, slider, onChange };
+  useLayoutEffect(() => {
+    live.current = { scale, slider, onChange };
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     if (live.current.scale.length > 0) return;
@@ -83,8 +85,9 @@ export function RangeSlider({
     report?.({ min: last.minValue, max: last.maxValue });
   };
 
-  const responders = useRef<Record<ItemType, PanResponderInstance> | null>(null);
-  if (responders.current === null) {
+  // The handlers run during gestures, long after this render: they read the newest values through `live`.
+  // eslint-disable-next-line react-hooks/refs
+  const [responders] = useState<Record<ItemType, PanResponderInstance>>(() => {
     const make = (thumb: ItemType) =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
@@ -95,11 +98,11 @@ export function RangeSlider({
         onPanResponderRelease: release,
         onPanResponderTerminate: release,
       });
-    responders.current = { MIN: make(itemType.MIN), MAX: make(itemType.MAX) };
-  }
+    return { MIN: make(itemType.MIN), MAX: make(itemType.MAX) };
+  });
 
   // A step of one for assistive technologies, with the same rules as a finger.
-  const step = (thumb: ItemType) => (event: AccessibilityActionEvent) => {
+  const step = (thumb: ItemType, event: AccessibilityActionEvent) => {
     const delta = event.nativeEvent.actionName === 'increment' ? 1 : -1;
     const next = stepThumb(live.current.scale, live.current.slider, thumb, delta);
     live.current.slider = next;
@@ -122,23 +125,23 @@ export function RangeSlider({
           style={[styles.highlight, { left: slider.minPixel + THUMB / 2, width: Math.max(0, slider.maxPixel - slider.minPixel) }]}
         />
         <View
-          {...responders.current.MIN.panHandlers}
+          {...responders.MIN.panHandlers}
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={minLabel}
           accessibilityValue={{ min: minRange, max: maxRange, now: slider.minValue }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={step(itemType.MIN)}
+          onAccessibilityAction={(event) => step(itemType.MIN, event)}
           style={[styles.thumb, { left: slider.minPixel, zIndex: minOnTop ? 2 : 1 }]}
         />
         <View
-          {...responders.current.MAX.panHandlers}
+          {...responders.MAX.panHandlers}
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={maxLabel}
           accessibilityValue={{ min: minRange, max: maxRange, now: slider.maxValue, text: maxText }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={step(itemType.MAX)}
+          onAccessibilityAction={(event) => step(itemType.MAX, event)}
           style={[styles.thumb, { left: slider.maxPixel, zIndex: minOnTop ? 1 : 2 }]}
         />
       </View>

@@ -9,9 +9,10 @@ import { PLACE_LATITUDE_DELTA, PLACE_LONGITUDE_DELTA, placeRegion } from './mapR
 import { PlaceMarker } from './PlaceMarker';
 
 export type OffersMapParams = { place?: PlaceRecord | null };
+export type OffersMapProps = { route: { params?: Readonly<OffersMapParams> } };
 
 /** The meeting place of an offer on a map the member can move and zoom. */
-export default function OffersMap({ route }: { route: { params?: OffersMapParams } }) {
+export function OffersMap({ route }: OffersMapProps) {
   const { config } = useRuntime();
   const place = route.params?.place ?? null;
   const region = placeRegion(place);

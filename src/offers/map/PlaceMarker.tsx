@@ -23,13 +23,13 @@ export function PlaceMarker({ place, onArrowLoad }: PlaceMarkerProps) {
           <Image
             source={icon !== null ? { uri: icon } : Images.foursquareDefault}
             style={styles.icon}
-            accessibilityIgnoresInvertColors
+            testID="place-marker-icon"
           />
         </View>
         <VukoText style={styles.name} numberOfLines={1}>
           {markerName(place.name)}
         </VukoText>
-        <Image source={Images.arrowBtn} style={styles.arrowButton} onLoad={onArrowLoad} />
+        <Image source={Images.arrowBtn} style={styles.arrowButton} onLoad={onArrowLoad} testID="place-marker-arrow" />
       </View>
       <Image source={Images.mapArrow} style={styles.mapArrow} />
       <Image source={Images.pin} style={styles.pin} />

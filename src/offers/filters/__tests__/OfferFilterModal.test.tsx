@@ -55,7 +55,7 @@ describe('the filter screen', () => {
     expect(screen.getByTestId('filter-city').props.children).toBe('Lyon');
     await press('Distance');
     await press('Femmes');
-    fireEvent(screen.getByLabelText('Âge minimum'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(screen.getByLabelText('Âge minimum'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     await settle();
     expect(screen.getByText('19')).toBeTruthy();
     expect(screen.getByText('60+')).toBeTruthy();
@@ -84,7 +84,10 @@ describe('the filter screen', () => {
 
   it('“Réinitialiser” keeps the position and resets sort, genders and ages', async () => {
     const located = { isGeolocated: true, latitude: 43.3, longitude: 5.37, city: MARSEILLE };
-    const { runtime } = await openFilters({ ...located, sortBy: 'distance', gender: 'male', interestedInGender: 'female', ageMin: 30, ageMax: 45 });
+    const { runtime } = await openFilters(
+      { ...located, sortBy: 'distance', gender: 'male', interestedInGender: 'female', ageMin: 30, ageMax: 45 },
+      { latitude: 43.3, longitude: 5.37 },
+    );
     await press('Réinitialiser');
     await press('Valider');
     await settle();
@@ -97,7 +100,7 @@ describe('the filter screen', () => {
     await settle();
     expect(screen.getByText('Position désactivée')).toBeTruthy();
     expect(screen.getByText('Vous devez permettre à Vuko d’accéder à votre position pour utiliser cette fonctionnalité.')).toBeTruthy();
-    await press('OK');
+    await fireEvent.press(screen.getByText('OK'));
     await settle();
     expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: false });
     await press('Ville');
@@ -106,7 +109,8 @@ describe('the filter screen', () => {
   });
 
   it('with the position known, the switch takes the device and its city, and the city row does nothing', async () => {
-    const { runtime } = await openFilters({ city: LYON }, { latitude: 43.3, longitude: 5.37 });
+    const { runtime } = await openFilters({ city: LYON, isGeolocated: false }, { latitude: 43.3, longitude: 5.37 });
+    expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: false });
     await press('Par rapport à ma position');
     await settle();
     expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: true });
