@@ -1,5 +1,6 @@
 import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { OverlayScreenProps } from '../ui/modals/overlayTypes';
+import { detailScreens } from './detail/detailScreens';
 import { FeedOffers } from './feed/FeedOffers';
 import { filterScreens } from './filters/filterScreens';
 import { mapScreens } from './map/mapScreens';
@@ -23,6 +24,7 @@ export const offerScreens = {
   feedOffers: FeedOffers,
   lightBoxModal: LightBoxScreen,
   offerMessageModal: OfferMessageScreen,
+  ...detailScreens,
   ...mapScreens,
   ...filterScreens,
 };
