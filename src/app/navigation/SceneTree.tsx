@@ -7,15 +7,16 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { LogBox, Pressable, type PressableProps, StyleSheet } from 'react-native';
+import { LogBox, StyleSheet } from 'react-native';
 
 import { Colors } from '../../ui/colors';
 import { ScreenFrameProvider } from '../../ui/ScreenContainer';
 import { useRuntime } from '../runtime/RuntimeContext';
-import { InboxTabIcon } from './InboxTabIcon';
+import { InboxTabButton } from './InboxTabButton';
 import { NavBar } from './NavBar';
 import { OVERLAYS, OWN_LOOK_OVERLAYS, ROOT_SCENES, sceneDefinition, TAB_SCENES, TABS, type TabKey } from './scenes';
 import { screenOf, type ScreenTable } from './screens';
+import { TabButton, type TabButtonProps } from './TabButton';
 import { TabIcon } from './TabIcon';
 
 // Overlays receive their option records, operations included, as parameters; the state is never persisted.
@@ -42,14 +43,6 @@ function sceneOptions(key: string): NativeStackNavigationOptions {
     animation: definition.vertical === true ? 'slide_from_bottom' : 'default',
     contentStyle: styles.scene,
   };
-}
-
-/**
- * A tab button without pressed feedback (pressing a tab does not dim it). The web link the tab bar offers is
- * left out: a click would load the page again instead of passing the press through the gate.
- */
-function TabButton({ href: _href, ...props }: PressableProps & { href?: string }) {
-  return <Pressable {...props} android_ripple={null} />;
 }
 
 function tabBarHidden(route: RouteProp<ParamListBase>): boolean {
@@ -96,7 +89,7 @@ function TabBar() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarButton: (props) => <TabButton {...(props as PressableProps & { href?: string })} />,
+        tabBarButton: (props) => <TabButton {...(props as TabButtonProps)} />,
       }}>
       {TABS.map((tab) => (
         <Tabs.Screen
@@ -106,8 +99,10 @@ function TabBar() {
           options={({ route }) => ({
             tabBarAccessibilityLabel: tab.icon,
             tabBarButtonTestID: 'tab-' + tab.key,
-            tabBarIcon: ({ focused }) =>
-              tab.key === 'inboxUniverse' ? <InboxTabIcon focused={focused} /> : <TabIcon name={tab.icon} focused={focused} />,
+            tabBarIcon: ({ focused }) => <TabIcon name={tab.icon} focused={focused} />,
+            ...(tab.key === 'inboxUniverse'
+              ? { tabBarButton: (props) => <InboxTabButton {...(props as TabButtonProps)} /> }
+              : null),
             tabBarStyle: tabBarHidden(route) ? styles.hiddenTabBar : styles.tabBar,
           })}
         />

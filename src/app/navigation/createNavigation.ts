@@ -17,7 +17,7 @@ import { JUMP_TO_TAB } from '../slices/currentTab';
 import type { SessionFields } from '../slices/user';
 import type { AppAction } from '../store/actions';
 import { focusedScene, sameScene } from './focusedScene';
-import { INCENTIVE_SCENE, isGated, targetNames } from './loginGate';
+import { INCENTIVE_SCENE, isGated, OPEN_SCENES_OF_GATED_TABS, targetNames } from './loginGate';
 import type { SceneParamsArgs } from './sceneParams';
 import { isTabKey, type SceneKey, tabOfScene } from './scenes';
 
@@ -92,6 +92,8 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
   let disposed = false;
   let closedThisTouch = false;
   let lastScene: CurrentSceneState | null = null;
+  // The tab being brought to the front for a scene of it that is open to everyone; the gate lets that switch by.
+  let tabSwitchPassing: string | null = null;
 
   function markClosed(): void {
     if (closedThisTouch) {
@@ -134,11 +136,17 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
     const tabbar = root === undefined ? null : ownerOf(root, tab);
     const focusedTab = tabbar?.routes[tabbar.index ?? 0]?.name;
     if (focusedTab !== tab) {
-      if (isGated({ type: 'NAVIGATE', payload: { name: tab } }, deps.getUser())) {
+      const openToAll = OPEN_SCENES_OF_GATED_TABS.includes(key);
+      if (!openToAll && isGated({ type: 'NAVIGATE', payload: { name: tab } }, deps.getUser())) {
         openIncentive();
         return;
       }
-      ref.dispatch({ ...CommonActions.navigate(tab), target: tabbar?.key });
+      tabSwitchPassing = openToAll ? tab : null;
+      try {
+        ref.dispatch({ ...CommonActions.navigate(tab), target: tabbar?.key });
+      } finally {
+        tabSwitchPassing = null;
+      }
     }
     const stack = ownerOfIn(rootState(), key);
     if (stack !== null) {
@@ -188,7 +196,8 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
           const routed: Parameters<typeof isGated>[0] = action;
           const [first] = targetNames(routed);
           // Only the navigator that owns the target stops it; the others let it travel to that one.
-          if (first !== undefined && options.routeNames.includes(first) && isGated(routed, deps.getUser())) {
+          const passing = first !== undefined && first === tabSwitchPassing;
+          if (!passing && first !== undefined && options.routeNames.includes(first) && isGated(routed, deps.getUser())) {
             openIncentive();
             return state;
           }

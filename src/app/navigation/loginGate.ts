@@ -9,6 +9,12 @@ export const GATED_KEYS: readonly string[] = [
   'settingsUniverse',
 ];
 
+/**
+ * Scenes of a gated tab that stay open to a signed-out user: an offer of the member's own lists can be shown
+ * from outside its tab. Their tab comes to the front for them without passing the gate.
+ */
+export const OPEN_SCENES_OF_GATED_TABS: readonly string[] = ['myOffersDetail'];
+
 /** Where a signed-out user goes instead. */
 export const INCENTIVE_SCENE = 'incentiveModal';
 
@@ -40,5 +46,9 @@ export function isGated(action: RoutedAction, user: SessionFields | null | undef
   if (isSignedIn(user) || !OPENING_ACTIONS.includes(action.type)) {
     return false;
   }
-  return targetNames(action).some((name) => GATED_KEYS.includes(name));
+  const names = targetNames(action);
+  if (OPEN_SCENES_OF_GATED_TABS.includes(names[names.length - 1])) {
+    return false;
+  }
+  return names.some((name) => GATED_KEYS.includes(name));
 }

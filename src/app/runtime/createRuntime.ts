@@ -66,7 +66,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   const push = createIdlePushClient();
 
   const api = new ApiClient({ config, logger, fetch: platform.fetch });
-  const cache = createCache(platform.storage);
+  const cache = createCache(platform.storage, { warn: (text) => logger.warning(text) });
   const appState = new AppStateTracker(platform.appState);
   const navigation = createNavigation({
     timers,
