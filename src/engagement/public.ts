@@ -4,4 +4,5 @@
 export { reportProblem, type Feedback } from './feedback/reportProblem';
 export { forgetMarketingUser } from './marketing/forgetMarketingUser';
 export { fetchPartners, markPartnerAsRead } from './partners/partnerActions';
+export { PartnersStrip } from './partners/components/PartnersStrip';
 export { checkAndDisplayRating, showRatingModale } from './rating/ratingActions';
