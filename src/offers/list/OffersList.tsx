@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
-import { checkAndDisplayRating } from '../../engagement/public';
+import { checkAndDisplayRating } from '../../engagement/rating/public';
 import type { CurrentTabState } from '../../app/slices/currentTab';
 import { Colors } from '../../ui/colors';
 import { Images } from '../../ui/images';
