@@ -44,7 +44,7 @@ export function SettingsAboutScreen() {
 
   return (
     <ScreenContainer>
-      <ScrollView style={styles.column} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.column} contentContainerStyle={styles.content} testID="scene-settingsAbout">
         {/* The band of the about picture; the picture shipped is an icon, shown whole at its centre. */}
         <View style={[styles.band, { width, height: width * 0.4 }]}>
           <Image source={Images.about} style={styles.aboutIcon} resizeMode="contain" accessibilityLabel="À propos" />

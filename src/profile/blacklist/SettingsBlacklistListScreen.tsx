@@ -100,7 +100,7 @@ export function SettingsBlacklistListScreen() {
   return (
     <ScreenContainer style={styles.screen}>
       <FlatList
-        testID="blacklist"
+        testID="scene-settingsBlacklistList"
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={renderItem}

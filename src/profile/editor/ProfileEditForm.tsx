@@ -199,22 +199,26 @@ export function ProfileEditForm({ opening, person, close }: ProfileEditFormProps
         selectedValue={edit.interestedInPick}
         onValueChange={(value) => change({ interestedInPick: value === 'male' || value === 'female' ? value : null })}
       />
-      <SettingRow
-        sourceImage={Images.gift}
-        arrowVisible={false}
-        placeholder="Né(e) le"
-        title={dayText(edit.currentDate)}
-        onPress={() => setDateShown(true)}
-      />
-      <SettingRow
-        sourceImage={Images.place}
-        tintColor={Colors.backgroundGreyDark}
-        arrowVisible={false}
-        dividerVisible={false}
-        placeholder="Ville"
-        title={edit.currentCity?.name ?? ''}
-        onPress={() => navigation.openScene('citiesModal', { onPress: (city) => change({ currentCity: city }) })}
-      />
+      <View testID="edit-birthdate">
+        <SettingRow
+          sourceImage={Images.gift}
+          arrowVisible={false}
+          placeholder="Né(e) le"
+          title={dayText(edit.currentDate)}
+          onPress={() => setDateShown(true)}
+        />
+      </View>
+      <View testID="edit-city">
+        <SettingRow
+          sourceImage={Images.place}
+          tintColor={Colors.backgroundGreyDark}
+          arrowVisible={false}
+          dividerVisible={false}
+          placeholder="Ville"
+          title={edit.currentCity?.name ?? ''}
+          onPress={() => navigation.openScene('citiesModal', { onPress: (city) => change({ currentCity: city }) })}
+        />
+      </View>
       <View style={styles.gap} />
       <VukoFormButton title="Modifier le profil" disabled={edit.buttonDisabled} spinning={edit.spinning} onPress={press} />
       <View style={styles.gap} />

@@ -111,7 +111,7 @@ export function SettingsReportScreen() {
 
   return (
     <ScreenContainer>
-      <View style={styles.introduction}>
+      <View style={styles.introduction} testID="scene-settingsReport">
         <VukoText style={styles.introductionText}>
           Vous avez des suggestions ou vous rencontrez un problème ? Aidez-nous à améliorer Vuko.
         </VukoText>

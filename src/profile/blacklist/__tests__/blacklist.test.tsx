@@ -61,7 +61,7 @@ const listRequests = (sent: SentRequest[]) => sent.filter((request) => request.u
 async function openList(pages: (page: number) => unknown) {
   const app = await startSignedIn({ answers: { '/api/blacklists': (url: string) => pages(pageOf(url)), '/blacklist': { id: 1 } } });
   await openScene(app.runtime, 'settingsBlacklistList');
-  await screen.findByTestId('blacklist');
+  await screen.findByTestId('scene-settingsBlacklistList');
   return app;
 }
 
@@ -79,7 +79,7 @@ describe('the blocked members’ screen', () => {
     ['an empty list counts as a full page', 0, [1, 2]],
   ])('%s', async (_case, count, pagesAsked) => {
     const { sent } = await openList((page) => (page === 1 ? range(1, count) : range(100, 3)));
-    await fireEvent(screen.getByTestId('blacklist'), 'onEndReached');
+    await fireEvent(screen.getByTestId('scene-settingsBlacklistList'), 'onEndReached');
     await wait(20);
     expect(listRequests(sent).map((request) => pageOf(request.url))).toEqual(pagesAsked);
   });
@@ -89,8 +89,8 @@ describe('the blocked members’ screen', () => {
     const { sent, runtime } = await openList((page) =>
       page === 1 ? range(1, 50) : new Promise((done) => (answerPage2 = done)).then((records) => new Response(JSON.stringify(records))),
     );
-    await fireEvent(screen.getByTestId('blacklist'), 'onEndReached');
-    await fireEvent(screen.getByTestId('blacklist'), 'onEndReached');
+    await fireEvent(screen.getByTestId('scene-settingsBlacklistList'), 'onEndReached');
+    await fireEvent(screen.getByTestId('scene-settingsBlacklistList'), 'onEndReached');
     answerPage2(range(51, 2));
     await wait(20);
     expect(listRequests(sent).map((request) => pageOf(request.url))).toEqual([1, 2]);
@@ -101,7 +101,7 @@ describe('the blocked members’ screen', () => {
     const answers = [new Response(JSON.stringify({ code: 50000, message: 'Erreur' }), { status: 500 }), { oops: true }, range(51, 1)];
     const { sent, runtime } = await openList((page) => (page === 1 ? range(1, 50) : answers.shift()));
     for (let attempt = 0; attempt < 3; attempt += 1) {
-      await fireEvent(screen.getByTestId('blacklist'), 'onEndReached');
+      await fireEvent(screen.getByTestId('scene-settingsBlacklistList'), 'onEndReached');
       await wait(20);
     }
     expect(listRequests(sent).map((request) => pageOf(request.url))).toEqual([1, 2, 2, 2]);
