@@ -25,6 +25,7 @@ const shots: Shot[] = [];
 
 async function phone(browser: Browser, cachedAccount?: unknown): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+  context.setDefaultTimeout(10_000);
   await context.addInitScript((cached) => {
     if (cached !== null && window.sessionStorage.getItem('screens-seeded') === null) {
       window.sessionStorage.setItem('screens-seeded', 'yes');
@@ -40,11 +41,18 @@ async function capture(page: Page, file: string, scene: string, title: string, s
   try {
     await show();
     await page.waitForTimeout(700);
-    await page.screenshot({ path: join(OUT, `${file}.jpg`), type: 'jpeg', quality: 72 });
-    shots.push({ file: `${file}.jpg`, title, scene, captured: true });
+    await page.screenshot({ path: join(OUT, `${file}.png`) });
+    // A scene whose screen is not built yet shows its title alone, in the shell's placeholder.
+    const only = await page
+      .getByTestId(`scene-${scene}`)
+      .first()
+      .evaluate((element) => (element.children.length <= 1 ? (element.textContent ?? '').trim() : null), null, { timeout: 1000 })
+      .catch(() => null);
+    const placeholder = only !== null && only !== '' && !only.includes(' ') ? 'the shell’s placeholder: its screen is not built on this branch yet' : undefined;
+    shots.push({ file: `${file}.png`, title, scene, captured: true, note: placeholder });
     process.stdout.write(`captured ${file}\n`);
   } catch (failure) {
-    shots.push({ file: `${file}.jpg`, title, scene, captured: false, note: String(failure).split('\n')[0].slice(0, 160) });
+    shots.push({ file: `${file}.png`, title, scene, captured: false, note: String(failure).split('\n')[0].slice(0, 160) });
     process.stdout.write(`missing ${file}: ${String(failure).split('\n')[0]}\n`);
   }
 }
@@ -103,12 +111,14 @@ async function signedInScreens(browser: Browser): Promise<void> {
     await page.getByTestId('partners-strip').getByRole('button').first().click();
     await visible(page, 'scene-partnerModal');
   });
-  await closeTop(page).catch(() => undefined);
+  await page.getByTestId('scene-partnerModal').getByLabel('Fermer', { exact: true }).click().catch(() => undefined);
+  await page.getByTestId('scene-partnerModal').waitFor({ state: 'detached' }).catch(() => undefined);
   await capture(page, '12-filters', 'offerFilterModal', 'The feed’s filters', async () => {
     await page.getByLabel('Filtrer').click();
     await visible(page, 'scene-offerFilterModal');
   });
-  await closeTop(page).catch(() => undefined);
+  await page.getByLabel('Valider', { exact: true }).click().catch(() => undefined);
+  await page.getByTestId('scene-offerFilterModal').waitFor({ state: 'detached' }).catch(() => undefined);
   await page.waitForTimeout(500);
   const own = (account as { person: { id: number } }).person.id;
   const ids = (await page.getByTestId(/^offer-card-\d+$/).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''))).map(
@@ -223,7 +233,7 @@ let siteUrl = '';
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  for (const old of readdirSync(OUT)) if (old.endsWith('.jpg')) rmSync(join(OUT, old));
+  for (const old of readdirSync(OUT)) if (old.endsWith('.png')) rmSync(join(OUT, old));
   const world = await startWorld();
   siteUrl = world.site.url;
   try {
@@ -241,7 +251,10 @@ async function main(): Promise<void> {
     '',
     '| Screen | Scene | Picture |',
     '|---|---|---|',
-    ...shots.map((shot) => `| ${shot.title} | \`${shot.scene}\` | ${shot.captured ? `[${shot.file}](${shot.file})` : `— (${shot.note ?? 'missing'})`} |`),
+    ...shots.map(
+      (shot) =>
+        `| ${shot.title} | \`${shot.scene}\` | ${shot.captured ? `[${shot.file}](${shot.file})${shot.note ? ` (${shot.note})` : ''}` : `— (${shot.note ?? 'missing'})`} |`,
+    ),
     '',
   ];
   writeFileSync(join(OUT, 'README.md'), lines.join('\n'));
