@@ -26,10 +26,17 @@ export function NavBar({ options, back, noBorder }: NativeStackHeaderProps & Nav
   const title = typeof options.title === 'string' ? options.title : '';
   const right = options.headerRight?.({ canGoBack: back !== undefined, tintColor: Colors.textGreyLight });
   const left = options.headerLeft?.({ canGoBack: back !== undefined, tintColor: Colors.textGreyLight });
+  // A screen may draw its own title (a picture and a name, a count) in place of the text.
+  const ownTitle =
+    typeof options.headerTitle === 'function'
+      ? options.headerTitle({ children: title, tintColor: Colors.textGreyDark })
+      : null;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, noBorder ? styles.noBorder : null]}>
       <View style={styles.content}>
-        {title !== '' ? (
+        {ownTitle !== null ? (
+          <View style={styles.ownTitle}>{ownTitle}</View>
+        ) : title !== '' ? (
           <VukoText accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {title}
           </VukoText>
@@ -66,6 +73,7 @@ const styles = StyleSheet.create({
     color: Colors.textGreyDark,
     marginHorizontal: 110,
   },
+  ownTitle: { marginHorizontal: 110, alignItems: 'center', justifyContent: 'center' },
   left: { position: 'absolute', left: 0, top: 0, height: NAV_BAR_HEIGHT, justifyContent: 'flex-start' },
   backIcon: { width: 18, height: 16, resizeMode: 'contain' },
   right: {

@@ -1,5 +1,7 @@
 import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 
+import ConversationDetail from '../../messaging/screens/ConversationDetail';
+import Inbox from '../../messaging/screens/Inbox';
 import { ActionsModal, AlertModal, RatingAlertModal } from '../../ui/modals';
 import { ClosablePlaceholderScreen } from './placeholders/ClosablePlaceholderScreen';
 import { PlaceholderScreen } from './placeholders/PlaceholderScreen';
@@ -18,6 +20,8 @@ export const SCREENS: Partial<Record<SceneKey, Screen>> = {
   actionsModal: ActionsModal,
   incentiveModal: ClosablePlaceholderScreen,
   offerWalkthroughModal: ClosablePlaceholderScreen,
+  inbox: Inbox,
+  conversationDetail: ConversationDetail as Screen,
 };
 
 /** The screen of a scene, or the placeholder that shows its title. */

@@ -1,7 +1,6 @@
-/**
- * The slot of the notification badge laid over every scene just above the tab bar. The messaging domain puts
- * its bubble here; until then the layer draws nothing.
- */
+import { BadgeBubble } from '../../messaging/components/BadgeBubble';
+
+/** The notification badge laid over every scene just above the tab bar. */
 export function BadgeLayer() {
-  return null;
+  return <BadgeBubble />;
 }

@@ -1,10 +1,11 @@
 import { combineReducers } from 'redux';
 
 import type { AppAction } from '../store/actions';
-import { badge } from './badge';
+import { badge } from '../../messaging/slices/badge';
+import { conversations } from '../../messaging/slices/conversations';
+import { notifications } from '../../messaging/slices/notifications';
 import { blacklists } from './blacklists';
 import { cities } from './cities';
-import { conversations } from './conversations';
 import { currentScene } from './currentScene';
 import { currentTab } from './currentTab';
 import { errors } from './errors';
@@ -12,7 +13,6 @@ import { feedFilters } from './feedFilters';
 import { myOffers } from './myOffers';
 import { myVukos } from './myVukos';
 import { notificationPush } from './notificationPush';
-import { notifications } from './notifications';
 import { offerPaginations } from './offerPaginations';
 import { offers } from './offers';
 import { partners } from './partners';
