@@ -28,13 +28,11 @@ export function NotificationRow({ notification, date, last, onPress }: Notificat
         <MessagingPicture picture={sender.profilePicture} filter={PictureFormats.smallAvatar} style={styles.avatar} />
       </View>
       <View style={styles.middle}>
-        <VukoText numberOfLines={1} style={styles.nickname}>
-          {sender.nickname ?? ''}
-        </VukoText>
         <VukoText numberOfLines={1} style={styles.text}>
+          <VukoText style={styles.nickname}>{sender.nickname ?? ''}</VukoText>
           {' vous a Vuko.'}
         </VukoText>
-        <VukoText style={styles.date}>{' ' + date}</VukoText>
+        <VukoText style={styles.date}>{date}</VukoText>
       </View>
       <View style={styles.side}>
         <MessagingPicture picture={notification.offerPicture} filter={PictureFormats.smallAvatar} style={styles.offer} />
@@ -50,8 +48,8 @@ const styles = StyleSheet.create({
   avatar: { width: 24, height: 24, borderRadius: 12 },
   offer: { width: 24, height: 24, borderRadius: 2 },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  nickname: { flexShrink: 0, maxWidth: '60%', fontFamily: FONT_TEXT_SEMIBOLD, fontSize: 15, color: Colors.textGreyDark },
-  // The words give way first when the line is too short: the name and the date stay whole.
+  nickname: { fontFamily: FONT_TEXT_SEMIBOLD, fontSize: 15, color: Colors.textGreyDark },
+  // The line is cut when it is too long; the date stays whole.
   text: { flexShrink: 1, fontFamily: FONT_TEXT_REGULAR, fontSize: 15, color: Colors.textBlack },
-  date: { flexShrink: 0, fontFamily: FONT_TEXT_REGULAR, fontSize: 15, color: Colors.textGreyLight },
+  date: { flexShrink: 0, marginLeft: 4, fontFamily: FONT_TEXT_REGULAR, fontSize: 15, color: Colors.textGreyLight },
 });

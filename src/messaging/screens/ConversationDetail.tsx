@@ -15,6 +15,7 @@ import {
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { keyboardAvoidance } from '../../platform/keyboard';
+import { invertedListRefresh } from '../../platform/listRefresh';
 import { createImagePicker, type PickedPicture } from '../../platform/imagePicker';
 import { Colors } from '../../ui/colors';
 import { Images } from '../../ui/images';
@@ -309,7 +310,9 @@ export default function ConversationDetail({ route }: Props) {
         maxToRenderPerBatch={10}
         windowSize={7}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.pink]} tintColor={Colors.pink} />}
+        refreshControl={invertedListRefresh(
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.pink]} tintColor={Colors.pink} />,
+        )}
       />
       <InputBar
         text={text}
