@@ -1,6 +1,6 @@
 // Prints the web bundle's gzip size and the median time from navigation to the first drawn tab bar over
 // several Chromium runs, against the reference backend with its demo world.
-// Usage: npx expo export --platform web --output-dir dist && node --import tsx bench/startup.mts [runs]
+// Usage: npm run export:web && node --import tsx bench/startup.mts [runs]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

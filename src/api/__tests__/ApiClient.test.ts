@@ -245,7 +245,11 @@ describe('request log', () => {
     const [, label, data] = lines[1] as [string, string, { query: object; headers: Record<string, string>; body: object }];
     expect(label).toBe(' data');
     expect(data.query).toEqual({ email: 'a@b.fr' });
-    expect(Object.keys(data.headers)).toEqual(['X-Timestamp', 'X-Checksum', 'X-Android-Version', 'X-User-Id']);
+    // Every header is listed by name; the two tokens without their values.
+    expect(Object.keys(data.headers)).toEqual([
+      'X-App-Token', 'X-Timestamp', 'X-Checksum', 'X-Android-Version', 'X-User-Id', 'X-User-Token',
+    ]);
+    expect([data.headers['X-App-Token'], data.headers['X-User-Token'], data.headers['X-User-Id']]).toEqual(['[hidden]', '[hidden]', '3']);
     expect(data.body).toEqual({ nickname: 'n' });
     expect(JSON.stringify(lines)).not.toMatch(new RegExp(`${APP_TOKEN}|user-token|pw|fb`));
     expect(lines[2]).toEqual(['groupEnd']);

@@ -37,6 +37,7 @@ import {
 } from '../conversationActions';
 import { bannerOf, blueBannerShouldDisplay } from '../rules/banners';
 import { type Bubble, bubblesOf, type ShownRow } from '../rules/bubbles';
+import { parsePerson } from '../parseRecords';
 import { signedInPersonId } from '../rules/signedInPerson';
 import { PictureFormats } from '../stopgap/MessagingPicture';
 import type { Conversation, Interaction, MessagingPerson, PictureRecord } from '../types';
@@ -48,13 +49,32 @@ const NEXT_OVERLAY_MS = 100;
 /** Distances below this count as being at an end of the list (browsers report fractions of a point). */
 const END_TOLERANCE = 1;
 
-export interface ConversationDetailParams {
-  id: number;
-  interlocutor: MessagingPerson;
+/** The screen's route: its parameters are read through `conversationParams`, whoever opened it. */
+export interface ConversationDetailProps {
+  route: { params?: object };
 }
 
-interface Props {
-  route: { params?: Partial<ConversationDetailParams> };
+interface Params {
+  id: number;
+  interlocutor?: MessagingPerson;
+  blacklistedByInterlocutor: boolean;
+  canSendMessage: boolean;
+  canSendPicture: boolean;
+}
+
+/** The scene's parameters: the interlocutor's id (not a number: no conversation to show) and their record. */
+function conversationParams(value: object | undefined): Params {
+  const loose = (value ?? {}) as Record<string, unknown>;
+  const id = typeof loose.id === 'number' && Number.isSafeInteger(loose.id) ? loose.id : Number.NaN;
+  const interlocutor = parsePerson(loose.interlocutor) ?? undefined;
+  // The conversation's flags an opener may already know; the slice's entry overrides them.
+  return {
+    id,
+    interlocutor,
+    blacklistedByInterlocutor: loose.blacklistedByInterlocutor === true,
+    canSendMessage: loose.canSendMessage === true,
+    canSendPicture: loose.canSendPicture === true,
+  };
 }
 
 /** The inputs: the scene's parameters, overridden by the slice's entry for this interlocutor when there is one. */
@@ -67,23 +87,21 @@ interface Inputs {
   isEmailValidated?: boolean;
 }
 
-function inputsOf(params: Partial<ConversationDetailParams>, id: number, entry: Conversation | undefined): Inputs {
+function inputsOf(params: Params, entry: Conversation | undefined): Inputs {
   if (entry !== undefined) return entry;
-  const interlocutor = params.interlocutor ?? { id };
-  const loose = params as Record<string, unknown>;
   return {
-    interlocutor,
+    interlocutor: params.interlocutor ?? { id: params.id },
     interactions: [],
-    blacklistedByInterlocutor: loose.blacklistedByInterlocutor === true,
-    canSendMessage: loose.canSendMessage === true,
-    canSendPicture: loose.canSendPicture === true,
+    blacklistedByInterlocutor: params.blacklistedByInterlocutor,
+    canSendMessage: params.canSendMessage,
+    canSendPicture: params.canSendPicture,
   };
 }
 
 /** The scene `conversationDetail`: one conversation's bubbles, its banner and the bar to write in it. */
-export default function ConversationDetail({ route }: Props) {
-  const params = useMemo(() => route.params ?? {}, [route.params]);
-  const id = typeof params.id === 'number' ? params.id : Number.NaN;
+export function ConversationDetail({ route }: ConversationDetailProps) {
+  const params = useMemo(() => conversationParams(route.params), [route.params]);
+  const { id } = params;
   const titlePerson = useMemo(() => params.interlocutor ?? { id }, [params.interlocutor, id]);
   const navigation = useNavigation();
   const runtime = useRuntime();
@@ -97,7 +115,7 @@ export default function ConversationDetail({ route }: Props) {
   const entry = sliceEntry ?? keptEntry;
   const user = useAppSelector((state) => state.user);
   const myPersonId = useAppSelector(signedInPersonId);
-  const inputs = useMemo(() => inputsOf(params, id, entry), [params, id, entry]);
+  const inputs = useMemo(() => inputsOf(params, entry), [params, entry]);
 
   const [isLoading, setLoading] = useState(Number.isFinite(id));
   const [refreshing, setRefreshing] = useState(false);

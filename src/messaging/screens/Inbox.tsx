@@ -21,7 +21,7 @@ const PAGES = [
 ] as const;
 
 /** The scene `inbox`: the conversations and the notifications, titled with the count of unread conversations. */
-export default function Inbox() {
+export function Inbox() {
   const navigation = useNavigation();
   const title = useAppSelector((state) => inboxTitle(unreadCount(state.conversations, signedInPersonId(state))));
 

@@ -18,7 +18,7 @@ export const initialConversations: ConversationsState = [];
 /** The backend's codes for a member or a conversation that no longer exists. */
 const GONE_CODES = [40404, 40407];
 
-const ONE_CONVERSATION = [FETCH_CONVERSATION_DETAIL, FETCH_OLD_INTERACTIONS, POST_MESSAGE, POST_IMAGE].map(fulfilled);
+const ONE_CONVERSATION: readonly string[] = [FETCH_CONVERSATION_DETAIL, FETCH_OLD_INTERACTIONS, POST_MESSAGE, POST_IMAGE].map(fulfilled);
 
 /** The list in the backend's order, one entry per interlocutor (the first). */
 function listOf(records: readonly ConversationRecord[]): ConversationsState {

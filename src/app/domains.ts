@@ -1,0 +1,8 @@
+import { messagingDomain } from '../messaging';
+import type { AnyDomain } from './domain/Domain';
+
+/**
+ * The domains of the app, each the one export of its folder's `index.ts`. Adding a domain is adding it here;
+ * the state's type, the screens, the error tables, the cache keys and the watcher slots follow.
+ */
+export const DOMAINS = [messagingDomain] as const satisfies readonly AnyDomain[];

@@ -1,1 +1,0 @@
-export { InboxTabIcon } from '../../messaging/components/InboxTabIcon';
