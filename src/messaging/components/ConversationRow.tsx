@@ -29,7 +29,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation, unr
       style={styles.row}
       onPress={() => onPress(conversation)}>
       <View style={styles.bulletColumn}>
-        <View testID={unread ? 'unread-bullet' : undefined} style={[styles.bullet, unread ? styles.bulletUnread : null]} />
+        <View testID={unread ? 'row-unread-bullet' : undefined} style={[styles.bullet, unread ? styles.bulletUnread : null]} />
       </View>
       <MessagingPicture picture={conversation.interlocutor.profilePicture} filter={PictureFormats.smallAvatar} style={styles.avatar} />
       <View style={[styles.body, last ? null : styles.separator]}>
