@@ -16,7 +16,8 @@ export function VukoText({ maxWidth, style, onLayout, ...rest }: VukoTextProps) 
     (event: LayoutChangeEvent) => {
       if (maxWidth !== undefined) {
         // Each layout report fixes the width until the next one: short texts stay narrow, long ones wrap.
-        setFixedWidth(Math.min(event.nativeEvent.layout.width, maxWidth));
+        // Rounded up to a whole point: a width cut a fraction short of the text wraps its last word.
+        setFixedWidth(Math.min(Math.ceil(event.nativeEvent.layout.width), maxWidth));
       }
       onLayout?.(event);
     },

@@ -88,7 +88,7 @@ export function BadgeBubble() {
     <Animated.View testID="badge-bubble" pointerEvents="none" style={[styles.layer, { opacity }]}>
       <View style={styles.box}>
         {isCount(badge.messages) ? (
-          <View style={styles.group} accessibilityLabel={`${badge.messages} nouveaux messages`}>
+          <View style={styles.group} accessibilityLabel={badge.messages === 1 ? '1 nouveau message' : `${badge.messages} nouveaux messages`}>
             <Image source={Images.chat} style={styles.icon} />
             <VukoText style={styles.count}>{badge.messages}</VukoText>
           </View>
@@ -96,7 +96,7 @@ export function BadgeBubble() {
         {isCount(badge.notifications) ? (
           <View
             style={[styles.group, isCount(badge.messages) ? styles.gap : null]}
-            accessibilityLabel={`${badge.notifications} nouveaux Vukos`}>
+            accessibilityLabel={badge.notifications === 1 ? '1 nouveau Vuko' : `${badge.notifications} nouveaux Vukos`}>
             <Image source={Images.fullHeart} style={styles.icon} />
             <VukoText style={styles.count}>{badge.notifications}</VukoText>
           </View>

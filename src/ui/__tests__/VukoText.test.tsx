@@ -40,6 +40,7 @@ test('the medium constants name the regular face; the semibold ones the medium f
 test.each([
   ['a short text keeps its natural width', 120, 120],
   ['a long text is as wide as the maximum', 400, 250],
+  ['a width measured in a fraction of a point is rounded up, so the last word does not wrap', 120.4, 121],
 ])('with maxWidth, %s', async (_case, natural, expected) => {
   await render(<VukoText maxWidth={250}>bulle</VukoText>);
   expect(styleOf('bulle').width).toBeUndefined();
