@@ -61,6 +61,14 @@ describe('messaging between two members', () => {
     );
   }
 
+  /** The page's tab goes out of sight (the app to the background) or comes back (to the foreground). */
+  async function setHidden(page: Page, hidden: boolean) {
+    // Written as text: the test runner's compiler would name a function passed here, which the page cannot run.
+    const state = hidden ? 'hidden' : 'visible';
+    await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));`);
+  }
+
   it('a Vuko opens a conversation: one message, the answer, pictures both ways, then a block', async () => {
     const alex = await signIn('Alex');
     const louise = await signIn('Louise');
@@ -74,6 +82,8 @@ describe('messaging between two members', () => {
     const alexPage = await openAs(browser, site.url, alex);
     await openInbox(alexPage);
     await alexPage.getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+    // Alex leaves the app for a moment.
+    await setHidden(alexPage, true);
 
     // Louise opens the conversation her Vuko began: she may send one message.
     const louisePage = await openAs(browser, site.url, louise);
@@ -98,21 +108,16 @@ describe('messaging between two members', () => {
     await seen(louisePage, 'Bonjour Alex, ton idée me plaît !').waitFor();
     await screenshot(louisePage, 'messaging-blue-banner');
 
-    // Alex's inbox tells it within one poll: the bullet, the count, the row.
+    // Back in the app, Alex's badge counts what came meanwhile, and the inbox has it: the bullet, the count.
+    await setHidden(alexPage, false);
+    await alexPage.getByTestId('badge-bubble').getByLabel('1 nouveau message').waitFor({ timeout: 10_000 });
+    await screenshot(alexPage, 'messaging-badge');
     await alexPage.getByRole('heading', { name: 'Messages (1)' }).waitFor({ timeout: INBOX_PERIOD_MS });
     assert.equal(await tabButton(alexPage, 'chat').getByTestId('unread-bullet').count(), 1);
     assert.equal(await row(alexPage, louise).getByTestId('row-unread-bullet').count(), 1);
     await screenshot(alexPage, 'messaging-inbox-unread');
 
-    // Starting again, Alex's badge counts the message that came since the last one.
-    await alexPage.reload();
-    const badge = alexPage.getByTestId('badge-bubble');
-    await badge.waitFor({ timeout: 15_000 });
-    assert.equal(await badge.getByLabel('1 nouveau message').count(), 1, 'the badge counts one message');
-    await screenshot(alexPage, 'messaging-badge');
-
     // Alex answers; Louise receives it by polling, without reloading.
-    await openInbox(alexPage);
     await row(alexPage, louise).click();
     await field(alexPage).fill('Avec plaisir Louise, à jeudi ?');
     await send(alexPage).click();
@@ -121,19 +126,30 @@ describe('messaging between two members', () => {
     assert.equal(await louisePage.getByTestId('banner-blue').count(), 0);
     await send(louisePage).waitFor();
 
-    // Both send a picture file.
+    // Both send a picture file; each sees the other's by polling.
     await sendPicture(louisePage);
     await sendPicture(alexPage);
     await louisePage.waitForFunction(() => document.querySelectorAll('[data-testid="conversation-picture"]').length >= 2, null, {
       timeout: CONVERSATION_PERIOD_MS,
     });
     await screenshot(louisePage, 'messaging-conversation');
+    await screenshot(alexPage, 'messaging-conversation-other-side');
 
-    // Louise blocks Alex: her conversation closes, and Alex sees that she is not interested.
+    // Alex's inbox, shown, picks up Louise's next words within one poll of the list.
+    await alexPage.getByLabel('Retour').filter({ visible: true }).click();
+    await alexPage.getByTestId('scene-inbox').waitFor({ state: 'visible' });
+    await field(louisePage).fill('Parfait, à jeudi !');
+    await send(louisePage).click();
+    await seen(alexPage, 'Parfait, à jeudi !').waitFor({ timeout: INBOX_PERIOD_MS });
+    await alexPage.getByRole('heading', { name: 'Messages (1)' }).waitFor();
+
+    // Louise blocks Alex: her conversation closes; Alex's inbox and conversation say she is not interested.
     await louisePage.getByLabel("Plus d'options").click();
     await seen(louisePage, 'Bloquer la discussion').click();
     await louisePage.getByTestId('scene-conversationDetail').waitFor({ state: 'hidden' });
-    await seen(alexPage, "Louise n'est pas intéressée.").waitFor({ timeout: CONVERSATION_PERIOD_MS });
+    await seen(alexPage, "Louise n'est pas intéressée.").waitFor({ timeout: INBOX_PERIOD_MS });
+    await row(alexPage, louise).click();
+    await seen(alexPage, "Louise n'est pas intéressée.").waitFor();
     assert.equal(await send(alexPage).count(), 0);
     await screenshot(alexPage, 'messaging-blocked');
     await alexPage.context().close();
