@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage/types';
+import { parseFrom } from '../records/RecordError';
 import { Cache, PartnerRecord, StoredPartner } from './Cache';
 import { CacheEntries, CacheEntry, JsonRecord } from './cacheEntries';
 import { KeyedQueue } from './KeyedQueue';
@@ -23,9 +24,10 @@ function hasForm(entry: CacheEntry<unknown>, value: unknown): boolean {
 }
 
 /**
- * The stored text of a key back to its value; a text that is not JSON fails with the parse error. JSON of
- * another form (`null` where a record belongs) reads as the key's default with a warning: failing it would fail
- * every start that reads the key, and the next write replaces it.
+ * The stored text of a key back to its value; a text that is not JSON fails with the parse error, and a value
+ * the key's parser refuses with its RecordError. JSON of another form (`null` where a record belongs) reads as
+ * the key's default with a warning: failing it would fail every start that reads the key, and the next write
+ * replaces it.
  */
 function decode<T>(entry: CacheEntry<T>, stored: string | null, warn: (text: string) => void): T {
   if (stored === null) {
@@ -36,7 +38,7 @@ function decode<T>(entry: CacheEntry<T>, stored: string | null, warn: (text: str
     warn(`The cached value of ${entry.key} is not a ${entry.kind}; it reads as the default`);
     return entry.fallback();
   }
-  return value as T;
+  return entry.parse === undefined ? (value as T) : parseFrom(entry.parse, value, entry.key);
 }
 
 function encode<T>(entry: CacheEntry<T>, value: T): string | null {

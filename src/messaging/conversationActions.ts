@@ -1,5 +1,5 @@
 import type { ServiceThunk } from '../app/runtime/Services';
-import { createImagePicker } from '../platform/imagePicker';
+import { pictureUpload } from '../platform/imagePicker';
 import { RESEND_EMAIL } from './actionTypes';
 import {
   dispatchConversationDetail,
@@ -58,7 +58,7 @@ export const postImage =
       dispatch,
       services,
       id,
-      () => createImagePicker().uploadFileOf(path, 'picture'),
+      () => pictureUpload('picture', path),
       knownRecord(getState().conversations, id),
     ).then(
       () => true,

@@ -1,4 +1,6 @@
 import type { ApiClient, UploadFile } from '../api';
+import type { JsonRecord } from '../cache/cacheEntries';
+import { storedList, storedRecord } from './cacheEntries';
 
 /** One page of a conversation: its 30 newest interactions, or the 30 before a date. */
 export const INTERACTIONS_PER_PAGE = 30;
@@ -10,17 +12,17 @@ export function conversationPath(id: number, rest = ''): string {
 }
 
 /** The member's conversations that hold at least one interaction, each with its last one. */
-export function getConversationList(api: ApiClient): Promise<unknown> {
-  return api.get('/conversations', { atLeastOneMessage: '1', embed: 'lastInteraction' });
+export function getConversationList(api: ApiClient): Promise<JsonRecord[]> {
+  return api.get('/conversations', { atLeastOneMessage: '1', embed: 'lastInteraction' }, storedList);
 }
 
 /** One conversation with a page of interactions, newest first; with `before`, only older ones. */
-export function getConversation(api: ApiClient, id: number, before?: string): Promise<unknown> {
-  return api.get(conversationPath(id), {
-    per_page: INTERACTIONS_PER_PAGE,
-    embed: 'lastInteraction, interactions',
-    before,
-  });
+export function getConversation(api: ApiClient, id: number, before?: string): Promise<JsonRecord> {
+  return api.get(
+    conversationPath(id),
+    { per_page: INTERACTIONS_PER_PAGE, embed: 'lastInteraction, interactions', before },
+    storedRecord,
+  );
 }
 
 /** Answers the new interaction. */

@@ -1,7 +1,7 @@
 import type { UploadFile } from '../api';
 import type { Services } from '../app/runtime/Services';
 import type { AppDispatch } from '../app/store/createAppStore';
-import { CacheEntries, type JsonRecord } from '../cache/cacheEntries';
+import type { JsonRecord } from '../cache/cacheEntries';
 import {
   FETCH_CONVERSATION_DETAIL,
   FETCH_CONVERSATION_DETAIL_FROM_CACHE,
@@ -18,13 +18,13 @@ import {
   postConversationMessage,
   uploadConversationPicture,
 } from './conversationsApi';
+import { MessagingCache } from './cacheEntries';
 import { sessionOf } from './messagingSession';
 import {
   parseConversationList,
   parseConversationRecord,
   requireConversation,
   requireInteraction,
-  requireList,
 } from './parseRecords';
 import type { ConversationRecord } from './types';
 
@@ -37,13 +37,13 @@ export type ConversationServices = Pick<Services, 'api' | 'cache' | 'logger'>;
  */
 
 async function cachedConversation(services: ConversationServices, id: number): Promise<ConversationRecord | null> {
-  return parseConversationRecord(await services.cache.getConversation(id));
+  return parseConversationRecord(await services.cache.read(MessagingCache.conversation(id)));
 }
 
 async function fetchList(services: ConversationServices): Promise<ConversationRecord[]> {
-  const answer = requireList(await getConversationList(services.api), 'conversation list');
-  await services.cache.setConversations(answer as JsonRecord[]);
-  return parseConversationList(await services.cache.getConversations());
+  const answer = await getConversationList(services.api);
+  await services.cache.write(MessagingCache.conversations, answer);
+  return parseConversationList(await services.cache.read(MessagingCache.conversations));
 }
 
 function interlocutorIdOf(raw: unknown): unknown {
@@ -54,7 +54,7 @@ function interlocutorIdOf(raw: unknown): unknown {
 /** A conversation opened before it was in the list (a Vuko just made) joins the cached list at its front. */
 function addToCachedList(services: ConversationServices, id: number, answer: JsonRecord): void {
   services.cache
-    .update(CacheEntries.conversations, (list) => (list.some((entry) => interlocutorIdOf(entry) === id) ? list : [answer, ...list]))
+    .update(MessagingCache.conversations, (list) => (list.some((entry) => interlocutorIdOf(entry) === id) ? list : [answer, ...list]))
     .catch((failure: unknown) => services.logger.warning('Could not add the conversation to the cached list: ' + String(failure)));
 }
 
@@ -64,8 +64,8 @@ async function refreshConversation(services: ConversationServices, id: number): 
   }
   const answer = await getConversation(services.api, id);
   requireConversation(answer);
-  await services.cache.setConversation(id, answer as JsonRecord);
-  addToCachedList(services, id, answer as JsonRecord);
+  await services.cache.write(MessagingCache.conversation(id), answer);
+  addToCachedList(services, id, answer);
   return cachedConversation(services, id);
 }
 
@@ -83,10 +83,10 @@ function withOlder(cached: unknown, older: readonly unknown[]): unknown[] {
 async function loadOlder(services: ConversationServices, id: number, before: string): Promise<ConversationRecord | null> {
   const answer = await getConversation(services.api, id, before);
   requireConversation(answer);
-  const older = (answer as { interactions?: unknown }).interactions;
+  const older = answer.interactions;
   if (Array.isArray(older) && older.length > 0) {
     // Only the interactions change: the page's other fields are those of an older moment.
-    await services.cache.update(CacheEntries.conversation(id), (cached) => ({
+    await services.cache.update(MessagingCache.conversation(id), (cached) => ({
       ...cached,
       interactions: withOlder(cached.interactions, older),
     }));
@@ -105,7 +105,7 @@ async function mergePosted(
   known: ConversationRecord | null,
 ): Promise<ConversationRecord | null> {
   requireInteraction(answer);
-  const merged = await services.cache.update(CacheEntries.conversation(id), (cached) => {
+  const merged = await services.cache.update(MessagingCache.conversation(id), (cached) => {
     const base: JsonRecord = parseConversationRecord(cached) === null && known !== null ? { ...known } : cached;
     const interactions = Array.isArray(base.interactions) ? base.interactions : [];
     return { ...base, lastInteraction: answer, interactions: [answer, ...interactions] };
@@ -118,7 +118,7 @@ export function dispatchConversations(dispatch: AppDispatch, services: Conversat
   return Promise.all([
     dispatch({
       type: FETCH_CONVERSATIONS_LIST_FROM_CACHE,
-      payload: services.cache.getConversations().then(parseConversationList),
+      payload: services.cache.read(MessagingCache.conversations).then(parseConversationList),
     }),
     dispatch({ type: FETCH_CONVERSATIONS_LIST, payload: fetchList(services) }),
   ]);

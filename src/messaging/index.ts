@@ -1,6 +1,6 @@
 import type { Domain } from '../app/domain/Domain';
-import { CacheEntries } from '../cache/cacheEntries';
 import { POST_IMAGE } from './actionTypes';
+import { MessagingCache } from './cacheEntries';
 import { MessagingLayer } from './components/MessagingLayer';
 import { messagingPollingWatcher } from './polling/messagingPollingWatcher';
 import { messagingScreens } from './screens';
@@ -20,13 +20,7 @@ export const messagingDomain: Domain<typeof reducers> = {
   reducers,
   screens: messagingScreens,
   banners: { [POST_IMAGE]: () => POST_IMAGE_FAILED },
-  cacheEntries: {
-    conversations: CacheEntries.conversations,
-    conversation: CacheEntries.conversation,
-    notifications: CacheEntries.notifications,
-    badgeAfterDate: CacheEntries.badgeAfterDate,
-    previousBadgeDate: CacheEntries.previousBadgeDate,
-  },
+  cacheEntries: MessagingCache,
   watchers: { polling: messagingPollingWatcher },
   BadgeLayer: MessagingLayer,
 };

@@ -1,8 +1,8 @@
 import type { Services } from '../app/runtime/Services';
 import type { AppDispatch } from '../app/store/createAppStore';
-import type { JsonRecord } from '../cache/cacheEntries';
 import { FETCH_BADGE, FETCH_NOTIFICATIONS_LIST, FETCH_NOTIFICATIONS_LIST_FROM_CACHE } from './actionTypes';
-import { parseBadge, parseNotificationList, requireList } from './parseRecords';
+import { MessagingCache, storedList } from './cacheEntries';
+import { parseBadge, parseNotificationList } from './parseRecords';
 import type { BadgeCounts, NotificationRecord } from './types';
 
 export type NotificationServices = Pick<Services, 'api' | 'cache' | 'dates'>;
@@ -14,9 +14,9 @@ const NOTIFICATIONS_QUERY = {
 };
 
 async function fetchList({ api, cache }: NotificationServices): Promise<NotificationRecord[]> {
-  const answer = requireList(await api.get('/notifications', NOTIFICATIONS_QUERY), 'notification list');
-  await cache.setNotifications(answer as JsonRecord[]);
-  return parseNotificationList(await cache.getNotifications());
+  const answer = await api.get('/notifications', NOTIFICATIONS_QUERY, storedList);
+  await cache.write(MessagingCache.notifications, answer);
+  return parseNotificationList(await cache.read(MessagingCache.notifications));
 }
 
 /** The cached notifications at once, then the network's. */
@@ -24,7 +24,7 @@ export function dispatchNotifications(dispatch: AppDispatch, services: Notificat
   return Promise.all([
     dispatch({
       type: FETCH_NOTIFICATIONS_LIST_FROM_CACHE,
-      payload: services.cache.getNotifications().then(parseNotificationList),
+      payload: services.cache.read(MessagingCache.notifications).then(parseNotificationList),
     }),
     dispatch({ type: FETCH_NOTIFICATIONS_LIST, payload: fetchList(services) }),
   ]);
@@ -35,14 +35,14 @@ export function dispatchNotifications(dispatch: AppDispatch, services: Notificat
  * first shift both become now).
  */
 export async function cacheBadgeAfterDate({ cache, dates }: Pick<Services, 'cache' | 'dates'>): Promise<void> {
-  const reference = await cache.getBadgeAfterDate();
+  const reference = await cache.read(MessagingCache.badgeAfterDate);
   const now = dates.stringDate(dates.getCurrentDate());
-  await cache.setPreviousBadgeDate(reference ?? now);
-  await cache.setBadgeAfterDate(now);
+  await cache.write(MessagingCache.previousBadgeDate, reference ?? now);
+  await cache.write(MessagingCache.badgeAfterDate, now);
 }
 
 async function badgeSince(services: NotificationServices): Promise<BadgeCounts> {
-  const reference = await services.cache.getBadgeAfterDate();
+  const reference = await services.cache.read(MessagingCache.badgeAfterDate);
   // Shifted before asking: a failed request loses the counts of its period, the next one starts from now.
   await cacheBadgeAfterDate(services);
   return parseBadge(await services.api.get('/notifications/badge', { afterDate: reference }));

@@ -1,3 +1,4 @@
+import { RecordError } from '../records/RecordError';
 import type {
   BadgeCounts,
   ConversationRecord,
@@ -89,17 +90,17 @@ export function parseConversationRecord(value: unknown): ConversationRecord | nu
 /** A conversation the backend answered: it must name its interlocutor. */
 export function requireConversation(value: unknown): ConversationRecord {
   const record = parseConversationRecord(value);
-  if (record === null) throw new TypeError('The conversation answered names no interlocutor');
+  if (record === null) throw new RecordError('interlocutor.id', 'an integer');
   return record;
 }
 
-export function requireList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`The ${what} answered is not a list`);
+export function requireList(value: unknown): unknown[] {
+  if (!Array.isArray(value)) throw new RecordError('', 'a list');
   return value;
 }
 
 export function parseConversationList(value: unknown): ConversationRecord[] {
-  return requireList(value, 'conversation list')
+  return requireList(value)
     .map(parseConversationRecord)
     .filter((record): record is ConversationRecord => record !== null);
 }
@@ -107,7 +108,7 @@ export function parseConversationList(value: unknown): ConversationRecord[] {
 /** The new interaction a post answers with. */
 export function requireInteraction(value: unknown): Interaction {
   const interaction = parseInteraction(value);
-  if (interaction === null || interaction.id === null) throw new TypeError('The interaction answered has no id');
+  if (interaction === null || interaction.id === null) throw new RecordError('id', 'an integer');
   return interaction;
 }
 
@@ -125,7 +126,7 @@ export function parseNotification(value: unknown): NotificationRecord | null {
 }
 
 export function parseNotificationList(value: unknown): NotificationRecord[] {
-  return requireList(value, 'notification list')
+  return requireList(value)
     .map(parseNotification)
     .filter((record): record is NotificationRecord => record !== null);
 }
@@ -135,6 +136,6 @@ function countOf(value: unknown): number | null {
 }
 
 export function parseBadge(value: unknown): BadgeCounts {
-  if (!isRecord(value)) throw new TypeError('The badge answered is not a record');
+  if (!isRecord(value)) throw new RecordError('', 'a record');
   return { messages: countOf(value.unread_messages), notifications: countOf(value.unread_notifications) };
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { CacheEntry, ItemId } from '../../cache/cacheEntries';
+import type { ItemId, ParsedCacheEntry } from '../../cache/cacheEntries';
 import type { AlertEntry } from '../errors/alertTable';
 import type { BannerEntry } from '../errors/bannerTable';
 import type { CallbackEntry, CallbackServices } from '../errors/callbackTable';
@@ -10,8 +10,8 @@ import type { Services, ServiceThunk } from '../runtime/Services';
 import type { DomainReducers } from '../slices';
 import type { WatcherFactory, WatcherSlot } from '../watchers/Watcher';
 
-/** A key of the cache, or a family of keys, one per item (`Vuko:Offer:12`). */
-export type DomainCacheEntry = CacheEntry<unknown> | ((id: ItemId) => CacheEntry<unknown>);
+/** A key of the cache with its parser, or a family of such keys, one per item (`Vuko:Offer:12`). */
+export type DomainCacheEntry = ParsedCacheEntry<unknown> | ((id: ItemId) => ParsedCacheEntry<unknown>);
 
 /**
  * What one domain folder plugs into the shell, exported once from its `index.ts` and listed in `domains.ts`.
@@ -31,7 +31,7 @@ export interface Domain<R extends DomainReducers = DomainReducers> {
   readonly banners?: Readonly<Record<string, BannerEntry>>;
   /** Callback rows, made once per start with the services they need. */
   readonly callbacks?: (services: CallbackServices) => Readonly<Record<string, CallbackEntry>>;
-  /** The cache keys this domain owns (each written out in full). */
+  /** The cache keys this domain owns (each written out in full, each with the parser of its records). */
   readonly cacheEntries?: Readonly<Record<string, DomainCacheEntry>>;
   /** The bodies of the watcher slots. */
   readonly watchers?: { readonly [S in WatcherSlot]?: WatcherFactory };

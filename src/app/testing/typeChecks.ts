@@ -1,5 +1,7 @@
 // Compiled by the typecheck, never run: each `@ts-expect-error` line must be refused by the compiler, and the
 // lines without one accepted. A line the compiler starts to accept fails the typecheck.
+import type { ApiClient } from '../../api/ApiClient';
+import { array, integer, nullable, object, optional, type Parsed, text } from '../../records/parsers';
 import type { AnyDomain, Domain } from '../domain/Domain';
 import type { Navigation } from '../navigation/createNavigation';
 import type { RootState, StateOfDomains } from '../slices';
@@ -51,3 +53,13 @@ export const badUser: AnyDomain = {
 };
 // @ts-expect-error the shell's own slices take no domain's reducer
 export const shellSlice: AnyDomain = { name: 'x', reducers: { currentTab: () => ({ counter: 0, name: '' }) } };
+
+// Parsers give the records their types: an optional field may be absent, the others may not.
+const parsePerson = object({ id: integer, nickname: text, avatar: optional(text), birthdate: nullable(text) });
+export const person: Parsed<typeof parsePerson> = { id: 1, nickname: 'lea', birthdate: null };
+// @ts-expect-error the nickname is required
+export const noNickname: Parsed<typeof parsePerson> = { id: 1, birthdate: null };
+declare const api: ApiClient;
+export const persons: Promise<{ id: number; nickname: string }[]> = api.get('persons', {}, array(parsePerson));
+// @ts-expect-error an answer read without a parser is of no known type
+export const unread: Promise<{ id: number }[]> = api.get('persons');

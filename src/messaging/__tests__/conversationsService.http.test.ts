@@ -30,9 +30,7 @@ declare const nodeFetch: FetchFunction;
 // The picker's file part, as a browser gives it: the bytes of a small JPEG.
 let mockPictureBytes: Buffer;
 jest.mock('../../platform/imagePicker', () => ({
-  createImagePicker: () => ({
-    uploadFileOf: async (_path: string, key: string) => ({ key, blob: new Blob([new Uint8Array(mockPictureBytes)], { type: 'image/jpeg' }) }),
-  }),
+  pictureUpload: async (key: string) => ({ key, blob: new Blob([new Uint8Array(mockPictureBytes)], { type: 'image/jpeg' }) }),
 }));
 
 jest.setTimeout(60_000);

@@ -37,7 +37,7 @@ describe('interactions as the backend or the cache give them', () => {
 
   test('the answer to a post must be an interaction with an id', () => {
     expect(requireInteraction({ id: 7, type: 'new_message' }).id).toBe(7);
-    expect(() => requireInteraction({ type: 'new_message' })).toThrow('has no id');
+    expect(() => requireInteraction({ type: 'new_message' })).toThrow('id is not an integer');
     expect(() => requireInteraction('<html>')).toThrow();
   });
 });
@@ -70,7 +70,7 @@ describe('conversations', () => {
     ['not a record', null],
   ])('%s is no conversation', (_name, value) => {
     expect(parseConversationRecord(value)).toBeNull();
-    expect(() => requireConversation(value)).toThrow('names no interlocutor');
+    expect(() => requireConversation(value)).toThrow('interlocutor.id is not an integer');
   });
 
   test('a list keeps the conversations it can name and fails when it is no list', () => {

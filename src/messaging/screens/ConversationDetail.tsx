@@ -16,7 +16,7 @@ import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { keyboardAvoidance } from '../../platform/keyboard';
 import { invertedListRefresh } from '../../platform/listRefresh';
-import { createImagePicker, type PickedPicture } from '../../platform/imagePicker';
+import type { PickedPicture } from '../../platform/imagePicker';
 import { Colors } from '../../ui/colors';
 import { Images } from '../../ui/images';
 import { LoadingView } from '../../ui/LoadingView';
@@ -259,7 +259,8 @@ export function ConversationDetail({ route }: ConversationDetailProps) {
 
   const sendPicture = async (picture: PickedPicture | null) => {
     if (picture === null) return;
-    if (picture.size !== null && picture.size > MAX_PICTURE_BYTES) {
+    // A size the platform does not tell (0) is left to the backend's own limit.
+    if (picture.fileSize > MAX_PICTURE_BYTES) {
       runtime.navigation.openScene('alertModal', {
         title: 'Votre image est trop volumineuse. Veuillez réessayer.',
         message: null,
@@ -268,13 +269,13 @@ export function ConversationDetail({ route }: ConversationDetailProps) {
       return;
     }
     setUploading(true);
-    await dispatch(postImage(id, picture.path));
+    await dispatch(postImage(id, picture.uri));
     if (shown.current) setUploading(false);
   };
 
   const pick = (how: 'camera' | 'library') => {
-    const picker = createImagePicker();
-    (how === 'camera' ? picker.takePhoto() : picker.chooseFromLibrary()).then(sendPicture, (failure: unknown) =>
+    const picker = runtime.platform.imagePicker;
+    (how === 'camera' ? picker.takePhoto() : picker.chooseFromGallery()).then(sendPicture, (failure: unknown) =>
       runtime.logger.warning('Could not pick a picture: ' + String(failure)),
     );
   };

@@ -8,6 +8,7 @@ import { FONT_SEMIBOLD } from '../../ui/fonts';
 import { Images } from '../../ui/images';
 import { LoadingView } from '../../ui/LoadingView';
 import { VukoText } from '../../ui/VukoText';
+import { MessagingCache } from '../cacheEntries';
 import { NotificationRow } from '../components/NotificationRow';
 import { useTabReselect } from '../components/useTabReselect';
 import { fetchNotifications } from '../notificationActions';
@@ -30,7 +31,7 @@ export function NotificationList({ universe }: { universe: string }) {
   useEffect(() => {
     let shown = true;
     const split = async () => {
-      const previous = await cache.getPreviousBadgeDate().catch(() => null);
+      const previous = await cache.read(MessagingCache.previousBadgeDate).catch(() => null);
       if (shown) setGroups(splitNotifications(store.getState().notifications, previous));
     };
     const load = () => dispatch(fetchNotifications()).then(split);

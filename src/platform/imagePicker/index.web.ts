@@ -1,21 +1,11 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type { PictureUpload } from './types';
 
-import { pickedPicture } from './pickedPicture';
-import type { ImagePicker } from './types';
+export type { ImagePicker, PickedPicture, PictureUpload } from './types';
+export { createExpoImagePicker as createImagePicker } from './expoImagePicker';
 
-export type { ImagePicker, PickedPicture } from './types';
-
-const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
-
-/** Browsers: a file chooser for both (the camera where the browser offers one for picture inputs). */
-export function createImagePicker(): ImagePicker {
-  return {
-    takePhoto: async () => pickedPicture(await ExpoImagePicker.launchCameraAsync(OPTIONS)),
-    chooseFromLibrary: async () => pickedPicture(await ExpoImagePicker.launchImageLibraryAsync(OPTIONS)),
-    // A picked file is known by a blob: address, whose bytes only the page itself can read.
-    async uploadFileOf(path, key) {
-      const answer = await fetch(path);
-      return { key, blob: await answer.blob() };
-    },
-  };
-}
+/** Browsers: a picked picture is a `blob:` address (a stored one an object address): its bytes are sent. */
+export const pictureUpload: PictureUpload = async (key, uri) => {
+  const answer = await fetch(uri);
+  if (!answer.ok) throw new Error('The picture cannot be read: status ' + answer.status);
+  return { key, blob: await answer.blob() };
+};

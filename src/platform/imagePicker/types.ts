@@ -1,19 +1,18 @@
-import type { UploadFile } from '../../api';
+import type { UploadFile } from '../../api/uploadFile';
 
-/** A picture the member took or chose. */
+/** A picture taken or picked: its local address, its size in pixels and in bytes (0 when not known). */
 export interface PickedPicture {
-  /** Its local address: a file address on phones, a blob: address in a browser. */
-  path: string;
-  /** Its size in bytes, when the platform tells it. */
-  size: number | null;
+  uri: string;
   width: number;
   height: number;
+  fileSize: number;
 }
 
-/** The camera and the gallery picker; a cancelled pick gives null. */
+/** The camera and the gallery. Both resolve null when the member cancels or refuses the access. */
 export interface ImagePicker {
   takePhoto(): Promise<PickedPicture | null>;
-  chooseFromLibrary(): Promise<PickedPicture | null>;
-  /** The picture at a picked address as the file part `key` of an upload. */
-  uploadFileOf(path: string, key: string): Promise<UploadFile>;
+  chooseFromGallery(): Promise<PickedPicture | null>;
 }
+
+/** The file part of an upload for a picture's local address. */
+export type PictureUpload = (key: string, uri: string) => Promise<UploadFile>;

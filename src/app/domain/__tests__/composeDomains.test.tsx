@@ -7,6 +7,8 @@ import { createReportDomain, lastReportEntry, sendReport } from '../../testing/e
 import { createTestPlatform } from '../../testing/testPlatform';
 import { createTestRuntime } from '../../testing/testRuntime';
 import { lazyScreen, SCREEN_LOAD_FAILED } from '../../navigation/lazyScreen';
+import { parsedList, parsedRecord } from '../../../cache/cacheEntries';
+import { text } from '../../../records/parsers';
 import { composeDomains } from '../composeDomains';
 import type { AnyDomain } from '../Domain';
 
@@ -123,14 +125,14 @@ describe('mistakes of the domain list stop the start', () => {
     [
       'a cache key brought twice',
       [
-        named('a', { cacheEntries: { x: { key: 'Vuko:X', kind: 'list', fallback: () => [] } } }),
-        named('b', { cacheEntries: { y: (id) => ({ key: `Vuko:X`, kind: 'record', fallback: () => ({ id }) }) } }),
+        named('a', { cacheEntries: { x: parsedList('Vuko:X', text) } }),
+        named('b', { cacheEntries: { y: (id) => parsedRecord('Vuko:X', text, () => String(id)) } }),
       ],
       'The cache key Vuko:X is brought by both a and b',
     ],
     [
       'a cache key outside the app’s prefix',
-      [named('a', { cacheEntries: { x: { key: 'Other:X', kind: 'list', fallback: () => [] } } })],
+      [named('a', { cacheEntries: { x: parsedList('Other:X', text) } })],
       'The cache key Other:X of a does not begin with Vuko:',
     ],
   ])('%s', (_case, domains, message) => {

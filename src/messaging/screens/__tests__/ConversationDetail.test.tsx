@@ -8,19 +8,11 @@ import { createTestPlatform } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../app/testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { messagingDomain } from '../..';
-import type { PickedPicture } from '../../../platform/imagePicker';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
-// The gallery gives what the test sets; its file part is read from the picked address.
-let mockPicked: PickedPicture | null = null;
-jest.mock('../../../platform/imagePicker', () => ({
-  createImagePicker: () => ({
-    takePhoto: async () => mockPicked,
-    chooseFromLibrary: async () => mockPicked,
-    uploadFileOf: async (path: string, key: string) => ({ key, uri: path }),
-  }),
-}));
+// A picked picture's file part, read from its address as on a phone.
+jest.mock('../../../platform/imagePicker', () => ({ pictureUpload: async (key: string, uri: string) => ({ key, uri }) }));
 
 beforeEach(() => silenceSerializableWarning());
 const mounted: Runtime[] = [];
@@ -183,7 +175,7 @@ test.each([
 });
 
 test('a picture above 10 000 000 bytes is refused with its alert; one of exactly 10 000 000 is sent', async () => {
-  const { runtime, backend } = await openConversation(conversationOf([text(LEA, 'Salut !'), text(ME, 'Coucou'), vuko(LEA, ME)], { canSendPicture: true }), [
+  const { runtime, platform, backend } = await openConversation(conversationOf([text(LEA, 'Salut !'), text(ME, 'Coucou'), vuko(LEA, ME)], { canSendPicture: true }), [
     { id: 500, type: 'conversation_picture', date: at(5), sender: ME, receiver: LEA, isRead: false, data: { filename: '/p.jpg' } },
   ]);
   const opened = openedScenes(runtime);
@@ -196,7 +188,7 @@ test('a picture above 10 000 000 bytes is refused with its alert; one of exactly
     await act(async () => sheet.items[1].onPress());
   };
 
-  mockPicked = { path: 'file:///big.jpg', size: 10_000_001, width: 10, height: 10 };
+  platform.imagePicker.gallery.push({ uri: 'file:///big.jpg', fileSize: 10_000_001, width: 10, height: 10 });
   await choose();
   await waitFor(() =>
     expect(opened).toHaveBeenCalledWith('alertModal', { title: 'Votre image est trop volumineuse. Veuillez réessayer.', message: null, cancelButton: 'OK' }),
@@ -207,7 +199,7 @@ test('a picture above 10 000 000 bytes is refused with its alert; one of exactly
     runtime.navigation.pop();
   });
 
-  mockPicked = { path: 'file:///ok.jpg', size: 10_000_000, width: 10, height: 10 };
+  platform.imagePicker.gallery.push({ uri: 'file:///ok.jpg', fileSize: 10_000_000, width: 10, height: 10 });
   await choose();
   await waitFor(() => expect(posts(backend)).toHaveLength(1));
   expect(posts(backend)[0].url).toContain('/api/conversations/20/pictures');
