@@ -1,6 +1,5 @@
 import type { ServiceThunk } from '../app/runtime/Services';
 import { pictureUpload } from '../platform/imagePicker';
-import { RESEND_EMAIL } from './actionTypes';
 import {
   dispatchConversationDetail,
   dispatchConversationDetailBefore,
@@ -70,10 +69,3 @@ export const stopAutoRefresh = (): ServiceThunk<void> => (_dispatch, _getState, 
 
 export const resumeAutoRefresh = (): ServiceThunk<void> => (_dispatch, _getState, services) =>
   dispatchResumeAutoRefresh(services);
-
-/** Asks the backend to send the signed-in member's validation e-mail again. */
-export const resendEmail = (): ServiceThunk<Promise<unknown>> => (dispatch, getState, { api }) => {
-  const id = getState().user?.id;
-  if (typeof id !== 'number') return Promise.resolve();
-  return dispatch({ type: RESEND_EMAIL, payload: api.get(`/users/${id}/resend-validation-email`) });
-};

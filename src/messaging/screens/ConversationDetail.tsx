@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { resendEmail } from '../../account/public';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { keyboardAvoidance } from '../../platform/keyboard';
@@ -31,7 +32,6 @@ import {
   fetchOldInteractions,
   postImage,
   postMessage,
-  resendEmail,
   resumeAutoRefresh,
   stopAutoRefresh,
 } from '../conversationActions';
