@@ -1,4 +1,4 @@
-import { idOf, isJsonObject, parsePicture, textOf } from '../../offers/public';
+import { idOf, isJsonObject, parsePicture, textOf } from '../../offers/records/public';
 import type { Partner } from './types';
 
 // Colours a style can take: #rgb, #rgba, #rrggbb, #rrggbbaa, rgb()/rgba()/hsl()/hsla() and colour names.

@@ -14,6 +14,7 @@ import { CardShadow } from './CardShadow';
 import { OfferDescription } from './OfferDescription';
 import { ageOf } from './offerTexts';
 import { PictureVeil } from './PictureVeil';
+import { useEndsADrag } from './SwipeRow';
 import { useUniverse } from './universe';
 
 export interface OfferCardProps {
@@ -38,12 +39,14 @@ function OfferCardView({ offer, user, style, handleRemoveOffer }: OfferCardProps
   const isMine = author !== null && user?.person?.id === author.id;
   const vukod = hasVuko(vukos, user);
 
+  const endsADrag = useEndsADrag();
   const open = useCallback(() => {
+    if (endsADrag()) return;
     const scene = universe === null ? undefined : DETAIL_SCENES[universe];
     if (scene !== undefined) {
       navigation.openScene(scene, { ...offer, user, style: undefined });
     }
-  }, [navigation, offer, universe, user]);
+  }, [endsADrag, navigation, offer, universe, user]);
 
   return (
     <CardShadow style={style}>

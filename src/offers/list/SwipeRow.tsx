@@ -1,6 +1,7 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, type PanResponderGestureState, StyleSheet, View } from 'react-native';
 
+import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { SIDEWAYS_DRAG_STYLE, USE_NATIVE_DRIVER } from '../../platform/animation';
 
 export interface SwipeRowProps {
@@ -15,6 +16,17 @@ export interface SwipeRowProps {
   children: ReactNode;
   testID?: string;
 }
+
+/** Within a dragged row: whether the press that ends now is the end of a drag (and so not a tap). */
+const DragContext = createContext<() => boolean>(() => false);
+
+/** A view inside a row asks this before acting on a press: a drag let go over it is not a tap. */
+export function useEndsADrag(): () => boolean {
+  return useContext(DragContext);
+}
+
+/** How long after a drag is let go a press still counts as its end. */
+const DRAG_PRESS_MS = 400;
 
 /** A move becomes a drag of the row once it is clearly sideways; vertical moves stay the list's. */
 function isSideways({ dx, dy }: PanResponderGestureState): boolean {
@@ -32,11 +44,19 @@ export function SwipeRow({ enabled, maxOffset, onRelease, underlay, children, te
     latest.current = { enabled, maxOffset, onRelease };
   });
 
+  const { timers } = useRuntime();
+  const dragging = useRef(false);
+  const endsADrag = useCallback(() => dragging.current, []);
+
   // The handlers read the row's latest inputs when a gesture happens, never while it is drawn.
   const responder = useMemo(() => {
     const clamp = (dx: number) => Math.max(-latest.current.maxOffset, Math.min(latest.current.maxOffset, dx));
     const release = (_event: unknown, gesture: PanResponderGestureState) => {
       const at = clamp(gesture.dx);
+      // The press that may follow the release is the end of this drag, not a tap.
+      timers.setTimeout(() => {
+        dragging.current = false;
+      }, DRAG_PRESS_MS);
       Animated.spring(offset, { toValue: 0, tension: 20, useNativeDriver: USE_NATIVE_DRIVER }).start();
       latest.current.onRelease(at);
     };
@@ -45,14 +65,18 @@ export function SwipeRow({ enabled, maxOffset, onRelease, underlay, children, te
       onMoveShouldSetPanResponderCapture: (_event, gesture) => latest.current.enabled && isSideways(gesture),
       onMoveShouldSetPanResponder: (_event, gesture) => latest.current.enabled && isSideways(gesture),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderGrant: () => {
+        dragging.current = true;
+        offset.stopAnimation();
+      },
       onPanResponderMove: (_event, gesture) => offset.setValue(clamp(gesture.dx)),
       onPanResponderRelease: release,
       onPanResponderTerminate: () => {
+        dragging.current = false;
         Animated.spring(offset, { toValue: 0, tension: 20, useNativeDriver: USE_NATIVE_DRIVER }).start();
       },
     });
-  }, [offset]);
+  }, [offset, timers]);
 
   return (
     <View style={styles.row} testID={testID}>
@@ -60,7 +84,7 @@ export function SwipeRow({ enabled, maxOffset, onRelease, underlay, children, te
         {underlay}
       </View>
       <Animated.View style={[SIDEWAYS_DRAG_STYLE, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
-        {children}
+        <DragContext.Provider value={endsADrag}>{children}</DragContext.Provider>
       </Animated.View>
     </View>
   );
