@@ -8,6 +8,7 @@ import { createTestPlatform } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../app/testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { messagingDomain } from '../..';
+import { fetchConversationDetail } from '../../conversationActions';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -51,6 +52,8 @@ interface Backend {
   /** Answers the next posts: a new interaction record (or one to wait for), or an error to throw (no network). */
   posts: (Record<string, unknown> | Promise<Record<string, unknown>> | Error)[];
   requests: { method: string; url: string }[];
+  /** While set, pages of older interactions wait for it. */
+  pageGate?: Promise<void>;
 }
 
 function conversationOf(interactions: Record<string, unknown>[], fields: Record<string, unknown> = {}) {
@@ -82,6 +85,7 @@ function backendFetch(backend: Backend): FetchFunction {
       backend.conversation = { ...backend.conversation, lastInteraction: answer, interactions };
       return json(answer);
     }
+    if (input.includes('before=') && backend.pageGate !== undefined) await backend.pageGate;
     if (input.includes('/api/conversations/20?')) return json(backend.conversation);
     if (input.includes('/api/conversations?')) return json([]);
     return json({ code: 40402, message: 'Not found' }, 404);
@@ -204,6 +208,35 @@ test('a picture above 10 000 000 bytes is refused with its alert; one of exactly
   await waitFor(() => expect(posts(backend)).toHaveLength(1));
   expect(posts(backend)[0].url).toContain('/api/conversations/20/pictures');
   await screen.findByTestId('conversation-picture');
+});
+
+/** A scroll of the inverted list: y from the newest end, in a list 600 high holding 2 000 of content. */
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('interaction-list'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 600 } },
+  });
+
+test('reaching the oldest end asks for the older page once while it loads; away from the newest end the refresh reads the cache', async () => {
+  const { runtime, backend } = await openConversation(conversationOf([text(LEA, 'Plus récent', 5), text(ME, 'Avant', 2), vuko(LEA, ME)]));
+  const pages = () => backend.requests.filter((request) => request.url.includes('before='));
+  let release: () => void = () => undefined;
+  backend.pageGate = new Promise((done) => (release = done));
+  await scrollTo(700);
+  expect(pages()).toHaveLength(0);
+  await scrollTo(1400);
+  await scrollTo(1400);
+  expect(pages()).toHaveLength(1);
+  expect(new URL(pages()[0].url).searchParams.get('before')).toBe(at(0));
+  await act(async () => release());
+
+  // Scrolled away, a refresh of the conversation sends nothing; back at the newest end it asks again.
+  const refreshes = () => backend.requests.filter((request) => request.url.includes('/api/conversations/20?') && !request.url.includes('before='));
+  const before = refreshes().length;
+  await act(async () => void (await runtime.store.dispatch(fetchConversationDetail(LEA.id))));
+  expect(refreshes()).toHaveLength(before);
+  await scrollTo(0);
+  await act(async () => void (await runtime.store.dispatch(fetchConversationDetail(LEA.id))));
+  expect(refreshes()).toHaveLength(before + 1);
 });
 
 test('without the right to send pictures there is no camera; without the right to write, no send button', async () => {
