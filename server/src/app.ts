@@ -2,18 +2,18 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { databaseCityDirectory } from './cities/cityDirectory.js';
+import { databaseCityDirectory } from './cities/databaseCityDirectory.js';
 import type { Db } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
-import { maxUploadBytes } from './http/multipart.js';
+import { MAX_UPLOAD_BYTES } from './http/multipart.js';
 import { protocolHook } from './http/protocol.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
-import { MediaStore } from './media/store.js';
+import { MediaStore } from './media/MediaStore.js';
 import type { AppContext, DomainRoutes } from './routeTypes.js';
-import { apiRoutes, devRoutes, mediaRoutes, pageRoutes } from './routes.js';
+import { apiRoutes, devRoutes, mediaRoutes, pageRoutes, personEmbeds } from './routes.js';
 import type { AppServices } from './services.js';
 import { originAllowed, type Settings } from './settings.js';
 
@@ -38,6 +38,11 @@ export function defaultServices(settings: Settings, db: Db): AppServices {
   };
 }
 
+/** What every domain is given: the settings, the database, the services and the relations between domains. */
+export function appContext(settings: Settings, db: Db, services: Partial<AppServices> = {}): AppContext {
+  return { settings, db, services: { ...defaultServices(settings, db), ...services }, personEmbeds };
+}
+
 export interface AppOptions {
   /** Request logging (off in tests). Query strings are never logged: they may hold passwords. */
   log?: boolean;
@@ -58,7 +63,7 @@ export async function buildApp(
   services: Partial<AppServices> = {},
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const context: AppContext = { settings, db, services: { ...defaultServices(settings, db), ...services } };
+  const context = appContext(settings, db, services);
   const app = Fastify({
     logger:
       options.log === true
@@ -91,7 +96,7 @@ export async function buildApp(
   await app.register(multipart, {
     // Larger parts are cut at the limit and flagged, so that the field gets its validation error.
     throwFileSizeLimit: false,
-    limits: { fileSize: maxUploadBytes, files: 4, fields: 20, fieldSize: 1_000_000, parts: 30 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, fieldSize: 1_000_000, parts: 30 },
   });
 
   const prefix = settings.prefix;

@@ -3,10 +3,9 @@ import { availableParallelism } from 'node:os';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp, defaultServices } from './app.js';
-import { openDatabase, runMigrations } from './db/database.js';
+import { appContext, buildApp } from './app.js';
+import { checkDatabase, openDatabase, runMigrations } from './db/database.js';
 import { serveFaultsToWorkers } from './faults/sharedFaults.js';
-import type { AppContext } from './routeTypes.js';
 import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
 import { loadSettings } from './settings.js';
@@ -41,8 +40,9 @@ async function primary(): Promise<void> {
   const settings = loadSettings();
   const workers = serverWorkerCount(process.env.VUKO_SERVER_WORKERS, settings.dbPath, availableParallelism());
   const db = openDatabase(settings.dbPath);
+  await checkDatabase(db);
   await runMigrations(db);
-  const context: AppContext = { settings, db, services: defaultServices(settings, db) };
+  const context = appContext(settings, db);
   for (const step of startupSteps) {
     const started = Date.now();
     await step.run(context);
@@ -78,7 +78,7 @@ async function primary(): Promise<void> {
 async function worker(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
-  const app = await buildApp(settings, db, defaultServices(settings, db), { log: true });
+  const app = await buildApp(settings, db, {}, { log: true });
   await app.listen({ host: settings.listenHost, port: settings.port });
   onStopSignal(async () => {
     await app.close();

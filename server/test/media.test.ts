@@ -7,7 +7,8 @@ import { after, before, describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { MAX_UPLOAD_BYTES, MediaStore } from '../src/media/store.js';
+import { MAX_UPLOAD_BYTES } from '../src/http/multipart.js';
+import { MediaStore } from '../src/media/MediaStore.js';
 import { startTestServer, type TestServer } from './harness.js';
 
 async function jpeg(width = 64, height = 48): Promise<Buffer> {

@@ -56,12 +56,19 @@ describe('the backend in several processes over one database file', () => {
     rmSync(work, { recursive: true, force: true });
   });
 
-  const post = async (path: string, user: { id: number; token: string }, body: unknown): Promise<number> => {
+  function post(path: string, user: { id: number; token: string }, body: unknown): Promise<number>;
+  function post(path: string, user: { id: number; token: string }, body: unknown, withCode: true): Promise<string>;
+  async function post(path: string, user: { id: number; token: string }, body: unknown, withCode = false): Promise<number | string> {
+    return send('POST', path, user, body, withCode);
+  }
+  const get = (path: string, user: { id: number; token: string }) => send('GET', path, user, undefined, true);
+  const send = async (method: string, path: string, user: { id: number; token: string }, body: unknown, withCode: boolean): Promise<number | string> => {
     const settings = loadSettings(env);
     const timestamp = String(Math.round(Date.now() / 1000));
     const response = await fetch(`http://127.0.0.1:${settings.port}${settings.prefix}/api/${path}`, {
-      method: 'POST',
+      method,
       headers: {
+        Connection: 'close',
         'Content-Type': 'application/json',
         'X-App-Token': settings.appToken,
         'X-Timestamp': timestamp,
@@ -70,10 +77,12 @@ describe('the backend in several processes over one database file', () => {
         'X-User-Id': String(user.id),
         'X-User-Token': user.token,
       },
-      body: JSON.stringify(body),
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
-    await response.arrayBuffer();
-    return response.status;
+    const text = await response.text();
+    if (!withCode) return response.status;
+    const code = response.status === 200 ? '' : ` ${String((JSON.parse(text) as { code?: number; errors?: { constraint: string }[] }).code)}`;
+    return `${response.status}${code}`;
   };
 
   const request = async (method: string, path: string, body?: unknown): Promise<number> => {
@@ -96,6 +105,36 @@ describe('the backend in several processes over one database file', () => {
     assert.deepEqual(await times(), Array.from({ length: 12 }, () => 200));
     assert.equal(await request('POST', '/dev/faults', { match: '/api/time', kind: '500', times: 5 }), 201);
     assert.equal((await times()).filter((status) => status === 500).length, 5);
+  });
+
+  test('a message racing a block in another process is refused as a block, never by the writing rules', async () => {
+    const city = await db.selectFrom('cities').select('id').orderBy('population', 'desc').executeTakeFirstOrThrow();
+    const account = (n: number) =>
+      createAccount(
+        db,
+        { email: `r${n}@example.com`, emailValidated: true, person: { nickname: `course_${n}`, gender: 'male', interestedInGender: 'female', birthdate: '1995-04-12', cityId: null } },
+        Date.now(),
+      ).then((created) => ({ ...created, id: created.userId }));
+    const pairs = [];
+    for (let n = 0; n < 150; n += 1) {
+      const [author, pretender] = [await account(2 * n), await account(2 * n + 1)];
+      const offer = await addOffer(db, { authorId: author.personId, cityId: city.id, ...CITIES.paris, createdAt: Date.now() });
+      await db.insertInto('vukos').values({ offer_id: offer.id, pretender_id: pretender.personId, created_at: Date.now() }).execute();
+      pairs.push({ author, pretender });
+    }
+    // Each block is sent a little before or after its message, so that some land while the message is handled.
+    const later = (ms: number) => new Promise((wait) => setTimeout(wait, Math.max(0, ms)));
+    const outcomes = await Promise.all(
+      pairs.map(async ({ author, pretender }, index) => {
+        const offset = (index % 3) - 1;
+        const [message] = await Promise.all([
+          later(-offset).then(() => post(`conversations/${author.personId}/messages`, pretender, { body: 'Bonjour !' }, true)),
+          later(offset).then(() => get(`persons/${pretender.personId}/blacklist`, author)),
+        ]);
+        return message;
+      }),
+    );
+    assert.deepEqual(outcomes.filter((outcome) => outcome !== '200' && outcome !== '403 40303'), []);
   });
 
   test('members writing at once through different processes keep the rules, and the server stops cleanly', async () => {

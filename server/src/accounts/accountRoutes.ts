@@ -5,6 +5,7 @@ import { requireMember, type Member } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode, validationFailed, type FieldViolation } from '../http/errors.js';
 import { readMultipart, type UploadedFile } from '../http/multipart.js';
+import { pathId } from '../http/pathId.js';
 import { embedList, queryRecord, requiredQuery } from '../http/query.js';
 import { tokenDigest } from '../http/tokens.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
@@ -22,17 +23,10 @@ function isUniqueViolation(error: unknown): error is Error {
   return error instanceof Error && 'code' in error && (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** The numeric id of a path, or 40403 for anything else. */
-function userIdParam(request: FastifyRequest): number {
-  const raw = (request.params as Record<string, string>).id ?? '';
-  if (!/^\d{1,12}$/.test(raw)) throw new ApiError(ErrorCode.USER_NOT_FOUND);
-  return Number(raw);
-}
-
 /** The signed-in member acting on their own account; anyone else's is refused with 40301. */
 async function ownAccount(context: AppContext, request: FastifyRequest): Promise<Member> {
   const member = await requireMember(request, context.db);
-  if (userIdParam(request) !== member.userId) throw new ApiError(ErrorCode.FORBIDDEN);
+  if (pathId(request, ErrorCode.USER_NOT_FOUND) !== member.userId) throw new ApiError(ErrorCode.FORBIDDEN);
   return member;
 }
 

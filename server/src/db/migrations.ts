@@ -11,6 +11,7 @@ import { offersFeedIndexMigration } from '../offers/feedIndexMigration.js';
 import { conversationsMigration } from '../conversations/migration.js';
 import { notificationsMigration } from '../notifications/migration.js';
 import { partnersMigration } from '../partners/migration.js';
+import { conversationWrittenCountsMigration } from '../conversations/writtenCountsMigration.js';
 import type { Migration } from './Migration.js';
 
 /** Applied in this order, each once; append new domains at the end. */
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   conversationsMigration,
   notificationsMigration,
   partnersMigration,
+  conversationWrittenCountsMigration,
 ];

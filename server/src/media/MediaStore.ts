@@ -1,15 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
 
 import sharp from 'sharp';
 
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_MESSAGE } from '../http/multipart.js';
 import { IMAGE_FORMATS, type ImageFormatName } from './formats.js';
 import { detectImageType, EXTENSIONS, type ImageType } from './imageType.js';
 import { isIconName, mediaPathOf } from './mediaPath.js';
-
-/** Largest upload accepted, in bytes; one byte more is refused. */
-export const MAX_UPLOAD_BYTES = 10_000_000;
 
 /** Originals are kept at most this size on their longer side: the largest format is far smaller. */
 const MAX_ORIGINAL_SIDE = 2560;
@@ -40,6 +38,23 @@ interface Encoded {
   height: number;
 }
 
+/** The media folder's disk (or quota) is full: nothing was kept. */
+export class MediaStorageFull extends Error {
+  constructor() {
+    super('The media folder is full');
+    this.name = 'MediaStorageFull';
+  }
+}
+
+function isDiskFull(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && (error.code === 'ENOSPC' || error.code === 'EDQUOT');
+}
+
+export interface MediaStoreOptions {
+  /** How files are written (a test stands in a full disk). */
+  writeFile?: (path: string, bytes: Buffer) => Promise<void>;
+}
+
 function contentName(bytes: Buffer, type: ImageType): string {
   return `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${EXTENSIONS[type]}`;
 }
@@ -52,16 +67,18 @@ function contentName(bytes: Buffer, type: ImageType): string {
  */
 export class MediaStore {
   readonly root: string;
+  readonly #writeFile: (path: string, bytes: Buffer) => Promise<void>;
 
-  constructor(root: string) {
+  constructor(root: string, options: MediaStoreOptions = {}) {
     this.root = resolve(root);
+    this.#writeFile = options.writeFile ?? ((path, bytes) => writeFile(path, bytes));
   }
 
   /** Checks, re-encodes and stores a member's upload; refusals name the field with the constraint Image. */
   async storeUploadedImage(bytes: Buffer, field: string): Promise<UploadOutcome> {
     const refuse = (message: string): UploadOutcome => ({ ok: false, violation: { path: field, constraint: 'Image', message } });
     if (bytes.length === 0) return refuse('Le fichier est vide.');
-    if (bytes.length > MAX_UPLOAD_BYTES) return refuse('L’image dépasse 10 Mo.');
+    if (bytes.length > MAX_UPLOAD_BYTES) return refuse(UPLOAD_TOO_LARGE_MESSAGE);
     const type = detectImageType(bytes);
     if (type === null) return refuse('Le fichier n’est pas une image JPEG ou PNG.');
     let encoded: Encoded;
@@ -108,7 +125,12 @@ export class MediaStore {
     const produced = path.endsWith('.png')
       ? await pipeline.png().toBuffer()
       : await pipeline.jpeg({ quality: 85 }).toBuffer();
-    await this.write(`cache/${format}/${path}`, produced);
+    try {
+      await this.write(`cache/${format}/${path}`, produced);
+    } catch (error) {
+      // A full disk only costs the next reader the same work: the picture is served all the same.
+      if (!(error instanceof MediaStorageFull)) throw error;
+    }
     return produced;
   }
 
@@ -165,12 +187,20 @@ export class MediaStore {
     }
   }
 
-  /** Writes through a temporary file and a rename, so a reader never sees half a picture. */
+  /**
+   * Writes through a temporary file and a rename, so a reader never sees half a picture; a failed write leaves
+   * no temporary file behind, and a full disk is told apart (MediaStorageFull).
+   */
   private async write(relative: string, bytes: Buffer): Promise<void> {
     const file = this.fileOf(relative);
-    await mkdir(dirname(file), { recursive: true });
     const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-    await writeFile(temporary, bytes);
-    await rename(temporary, file);
+    try {
+      await mkdir(dirname(file), { recursive: true });
+      await this.#writeFile(temporary, bytes);
+      await rename(temporary, file);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw isDiskFull(error) ? new MediaStorageFull() : error;
+    }
   }
 }
