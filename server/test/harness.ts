@@ -6,12 +6,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccount, type NewAccount } from '../src/accounts/accountStore.js';
 import { buildApp } from '../src/app.js';
-import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import { openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
 import { insertReferenceCities } from '../src/reference/loadFrenchCities.js';
 import { checksumFor } from '../src/http/signing.js';
 import type { AppServices } from '../src/services.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { startApiProcess } from './apiProcess.js';
 import { freePort } from './freePort.js';
+import { newDatabaseLocation } from './testDatabase.js';
 
 export interface TestUser {
   id: number;
@@ -77,7 +79,7 @@ export interface TestServer {
   /** The path prefix ("/dev"). */
   prefix: string;
   settings: Settings;
-  db: Db;
+  db: OpenDatabase;
   app: FastifyInstance;
   /** The server clock the app uses (milliseconds); `setNow` moves it. */
   now(): number;
@@ -96,9 +98,17 @@ export interface TestServer {
 }
 
 export interface TestServerOverrides {
-  /** Environment settings (VUKO_*) on top of the test defaults. */
+  /**
+   * Environment settings (VUKO_*) on top of the test defaults. The database is a new one of the test engine
+   * (testDatabase.ts) unless VUKO_SERVER_DB names one (":memory:" for an SQLite reference).
+   */
   env?: Record<string, string>;
   services?: Partial<AppServices>;
+  /**
+   * On PostgreSQL, a second API process over the same database answers every other request (`request`),
+   * so that what must hold across processes is tested across processes. Nothing changes on SQLite in memory.
+   */
+  secondApiProcess?: boolean;
 }
 
 export const testAppVersion = '1.0.0';
@@ -117,8 +127,9 @@ function queryString(query: RequestOptions['query']): string {
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
   const port = await freePort();
   const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
-  const settings = loadSettings({
-    VUKO_SERVER_DB: ':memory:',
+  const place = overrides.env?.VUKO_SERVER_DB === undefined ? await newDatabaseLocation() : null;
+  const env = {
+    VUKO_SERVER_DB: place?.location ?? ':memory:',
     VUKO_SERVER_SEED: 'none',
     VUKO_SERVER_PORT: String(port),
     VUKO_PUSH_PORT: '0',
@@ -126,7 +137,8 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     VUKO_PUBLIC_URL: `http://127.0.0.1:${port}/dev`,
     VUKO_MEDIA_DIR: mediaDir,
     ...overrides.env,
-  });
+  };
+  const settings = loadSettings(env);
   const db = openDatabase(settings.dbPath);
   await runMigrations(db);
   let fixedNow: number | null = null;
@@ -134,6 +146,13 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
   const app = await buildApp(settings, db, { now, ...overrides.services });
   await app.listen({ host: '127.0.0.1', port });
   const baseUrl = `http://127.0.0.1:${port}`;
+  const second = overrides.secondApiProcess === true && db.engine.name === 'PostgreSQL' ? await startApiProcess(env) : null;
+  // Requests alternate between the processes, when there are two.
+  let sent = 0;
+  const apiBase = (): string => {
+    sent += 1;
+    return second !== null && sent % 2 === 0 ? second.baseUrl : baseUrl;
+  };
 
   const signedHeaders = (path: string, timestampShift = 0): Record<string, string> => {
     const timestamp = String(Math.round(now() / 1000) + timestampShift);
@@ -173,7 +192,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
       for (const existing of Object.keys(headers)) if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
       if (value !== null) headers[name] = value;
     }
-    const response = await fetch(`${baseUrl}${settings.prefix}/api/${clean}${queryString(options.query)}`, {
+    const response = await fetch(`${apiBase()}${settings.prefix}/api/${clean}${queryString(options.query)}`, {
       method,
       headers,
       body,
@@ -252,8 +271,10 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     fetch: (path, init) => fetch(`${baseUrl}${path}`, init),
     createMember,
     close: async () => {
+      await second?.stop();
       await app.close();
       await db.destroy();
+      await place?.drop();
       rmSync(mediaDir, { recursive: true, force: true });
     },
   };
