@@ -124,6 +124,69 @@ function queryString(query: RequestOptions['query']): string {
   return text === '' ? '' : `?${text}`;
 }
 
+/** The protocol headers of a request to an API path, signed at `nowMs` (no account headers). */
+export function signedHeadersFor(settings: Settings, nowMs: number, path: string, timestampShift = 0): Record<string, string> {
+  const timestamp = String(Math.round(nowMs / 1000) + timestampShift);
+  return {
+    'X-App-Token': settings.appToken,
+    'X-Timestamp': timestamp,
+    'X-Checksum': checksumFor(timestamp, settings.secret, path),
+    'X-Android-Version': testAppVersion,
+  };
+}
+
+/** A signed API request to the server at `baseUrl` ("http://127.0.0.1:<port>"); `path` follows /api/. */
+export async function apiRequest(
+  baseUrl: string,
+  settings: Settings,
+  nowMs: number,
+  method: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<TestResponse> {
+  const clean = path.replace(/^\/+/, '');
+  const headers: Record<string, string> = { ...signedHeadersFor(settings, nowMs, clean, options.timestampShift) };
+  if (options.user !== undefined) {
+    headers['X-User-Id'] = String(options.user.id);
+    headers['X-User-Token'] = options.user.token;
+  }
+  let body: string | FormData | undefined;
+  if (options.multipart !== undefined) {
+    const form = new FormData();
+    for (const file of options.multipart.files) {
+      const blob = new Blob([file.content], { type: file.contentType ?? 'image/jpg' });
+      form.append(file.field, blob, file.filename ?? `${file.field}.jpg`);
+    }
+    form.append('body', JSON.stringify(options.multipart.body ?? {}));
+    body = form;
+    headers.Accept = 'application/json';
+  } else if (options.rawBody !== undefined) {
+    body = options.rawBody;
+  } else if (options.body !== undefined) {
+    body = JSON.stringify(options.body);
+  } else if (method === 'POST' || method === 'PATCH') {
+    body = '{}';
+  }
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const existing of Object.keys(headers)) if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    if (value !== null) headers[name] = value;
+  }
+  const response = await fetch(`${baseUrl}${settings.prefix}/api/${clean}${queryString(options.query)}`, {
+    method,
+    headers,
+    body,
+  });
+  const text = await response.text();
+  let parsed: unknown = null;
+  try {
+    parsed = text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    parsed = null;
+  }
+  const json = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  return { status: response.status, body: parsed, json, text, headers: response.headers };
+}
+
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
   const port = await freePort();
   const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
@@ -154,59 +217,9 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     return second !== null && sent % 2 === 0 ? second.baseUrl : baseUrl;
   };
 
-  const signedHeaders = (path: string, timestampShift = 0): Record<string, string> => {
-    const timestamp = String(Math.round(now() / 1000) + timestampShift);
-    return {
-      'X-App-Token': settings.appToken,
-      'X-Timestamp': timestamp,
-      'X-Checksum': checksumFor(timestamp, settings.secret, path),
-      'X-Android-Version': testAppVersion,
-    };
-  };
-
-  const request = async (method: string, path: string, options: RequestOptions = {}): Promise<TestResponse> => {
-    const clean = path.replace(/^\/+/, '');
-    const headers: Record<string, string> = { ...signedHeaders(clean, options.timestampShift) };
-    if (options.user !== undefined) {
-      headers['X-User-Id'] = String(options.user.id);
-      headers['X-User-Token'] = options.user.token;
-    }
-    let body: string | FormData | undefined;
-    if (options.multipart !== undefined) {
-      const form = new FormData();
-      for (const file of options.multipart.files) {
-        const blob = new Blob([file.content], { type: file.contentType ?? 'image/jpg' });
-        form.append(file.field, blob, file.filename ?? `${file.field}.jpg`);
-      }
-      form.append('body', JSON.stringify(options.multipart.body ?? {}));
-      body = form;
-      headers.Accept = 'application/json';
-    } else if (options.rawBody !== undefined) {
-      body = options.rawBody;
-    } else if (options.body !== undefined) {
-      body = JSON.stringify(options.body);
-    } else if (method === 'POST' || method === 'PATCH') {
-      body = '{}';
-    }
-    for (const [name, value] of Object.entries(options.headers ?? {})) {
-      for (const existing of Object.keys(headers)) if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
-      if (value !== null) headers[name] = value;
-    }
-    const response = await fetch(`${apiBase()}${settings.prefix}/api/${clean}${queryString(options.query)}`, {
-      method,
-      headers,
-      body,
-    });
-    const text = await response.text();
-    let parsed: unknown = null;
-    try {
-      parsed = text === '' ? null : (JSON.parse(text) as unknown);
-    } catch {
-      parsed = null;
-    }
-    const json = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-    return { status: response.status, body: parsed, json, text, headers: response.headers };
-  };
+  const signedHeaders = (path: string, timestampShift = 0): Record<string, string> => signedHeadersFor(settings, now(), path, timestampShift);
+  const request = (method: string, path: string, options: RequestOptions = {}): Promise<TestResponse> =>
+    apiRequest(apiBase(), settings, now(), method, path, options);
 
   let memberCount = 0;
   const createMember = async (options: MemberOptions = {}): Promise<TestMember> => {
