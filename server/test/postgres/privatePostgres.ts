@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -72,11 +72,25 @@ export function startPrivatePostgres(options: PrivatePostgresOptions = {}): Priv
     stop: () => {
       if (stopped) return;
       stopped = true;
-      try {
-        run('pg_ctl', ['stop', '-D', data, '-m', 'fast', '-w', '-s']);
-      } finally {
-        rmSync(folder, { recursive: true, force: true });
-      }
+      stopPrivatePostgres(folder);
     },
   };
+}
+
+/** Stops the private server whose folder (its socket's, in the address's `host`) is given, and removes the folder. */
+export function stopPrivatePostgres(folder: string): void {
+  const bin = postgresPrograms();
+  const data = join(folder, 'data');
+  try {
+    if (bin !== null && existsSync(data)) {
+      const owner = statSync(folder);
+      spawnSync(join(bin, 'pg_ctl'), ['stop', '-D', data, '-m', 'fast', '-w', '-s'], {
+        encoding: 'utf8',
+        cwd: folder,
+        ...(process.getuid?.() === 0 ? { uid: owner.uid, gid: owner.gid } : {}),
+      });
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
