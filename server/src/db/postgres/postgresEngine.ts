@@ -47,8 +47,11 @@ export const postgresEngine: DatabaseEngine = {
     return { dialect: new PostgresDialect({ pool }) };
   },
 
+  /** Reaches the server, which must be recent enough for the schema (trusted btree_gist, ICU collations). */
   async check(db) {
-    await sql`SELECT 1`.execute(db);
+    const result = await sql<{ version: number }>`SELECT current_setting('server_version_num')::integer AS version`.execute(db);
+    const version = result.rows[0]?.version ?? 0;
+    if (version < 130000) throw new Error(`PostgreSQL 13 or newer is needed (this server is ${Math.floor(version / 10000)})`);
   },
 
   async alone(db, work) {
