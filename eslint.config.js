@@ -1,4 +1,4 @@
-// Expo's flat config, plus the house rules: no `any`, no import cycles in the app, and the domains' boundaries.
+// Expo's flat config, plus the house rules: no `any`, no import cycles in the app or the backend, and the domains' boundaries.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 

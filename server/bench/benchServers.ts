@@ -95,7 +95,7 @@ export async function startServer(env: NodeJS.ProcessEnv, logPath: string): Prom
   for (;;) {
     await new Promise((wait) => setTimeout(wait, 200));
     if (exited !== undefined) throw new Error(`server exited with ${exited}`);
-    const ready = /backend on .*, (one process|\d+ processes)\)/.exec(readFileSync(logPath, 'utf8'));
+    const ready = /backend on .*, (one process|\d+ process(?:es)?)\)/.exec(readFileSync(logPath, 'utf8'));
     if (ready !== null) return { child, processes: ready[1] };
   }
 }

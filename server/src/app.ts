@@ -9,6 +9,7 @@ import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MAX_UPLOAD_BYTES } from './http/multipart.js';
 import { protocolHook } from './http/protocol.js';
+import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
 import { MediaStore } from './media/MediaStore.js';
@@ -32,6 +33,7 @@ export const corsAllowedHeaders = [
 export function defaultServices(settings: Settings, db: Db): AppServices {
   return {
     now: () => Date.now(),
+    sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
     pictures: mediaPictureStore(new MediaStore(settings.mediaDir)),
     cities: databaseCityDirectory(db),
     facebook: settings.env === 'development' ? devFacebookGraph(db) : noFacebookGraph,
@@ -78,9 +80,11 @@ export async function buildApp(
           }
         : false,
     bodyLimit: 1_000_000,
+    ...requestTimeoutOptions(settings),
     // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
     routerOptions: { ignoreTrailingSlash: true },
   });
+  limitHeaderTime(app.server, settings);
   const apiRouteTable = new RouteTable();
   installErrorHandler(app, apiRouteTable);
   await app.register(cors, {

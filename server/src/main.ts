@@ -51,8 +51,11 @@ async function primary(): Promise<void> {
       console.log(`[vuko] ${step.name}: ${Date.now() - started} ms`);
     }
   });
+  const others: FastifyInstance[] = [];
   let stopApi: () => Promise<void>;
-  if (workers === 1) {
+  // With a database file or server the API runs in processes of its own (even one), which are replaced when they
+  // end and start with the memory settings of WORKER_ENVIRONMENT; an in-memory database lives in this process only.
+  if (settings.dbPath === ':memory:') {
     const app = await buildApp(settings, db, context.services, { log: true });
     await app.listen({ host: settings.listenHost, port: settings.port });
     stopApi = () => app.close();
@@ -60,11 +63,18 @@ async function primary(): Promise<void> {
     // The development fault switch holds its rules here, for every API process of this machine. Servers on other
     // machines over the same PostgreSQL database keep their own: the switch drives one server at a time.
     if (settings.env === 'development') serveFaultsToWorkers();
-    stopApi = (await startServerWorkers(workers)).stop;
+    stopApi = (
+      await startServerWorkers(workers, (error) => {
+        // Nothing answers the API any more: stop everything, and say so with the exit code.
+        void Promise.all(others.map((server) => server.close())).finally(() => {
+          console.error('[vuko] stopping:', error.message);
+          process.exit(1);
+        });
+      })
+    ).stop;
   }
-  const processes = workers === 1 ? 'one process' : `${workers} processes`;
+  const processes = settings.dbPath === ':memory:' ? 'one process' : workers === 1 ? '1 process' : `${workers} processes`;
   console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes})`);
-  const others: FastifyInstance[] = [];
   onStopSignal(async () => {
     await stopApi();
     for (const server of others) await server.close();

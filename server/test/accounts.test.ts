@@ -247,8 +247,9 @@ describe('accounts', () => {
     assert.equal(response.status, 200, response.text);
     assert.equal(response.json.email, 'apres@example.com');
     assert.equal(response.json.emailValidated, false);
-    const [mail] = await outbox(server);
-    assert.equal(mail?.to, 'apres@example.com');
+    const [notice, validation] = await outbox(server);
+    assert.equal(validation?.to, 'apres@example.com');
+    assert.deepEqual([notice?.to, notice?.subject], ['avant@example.com', 'L’adresse e-mail de votre compte a changé']);
   });
 
   test('change of password: old one checked, other sessions closed, new one works', async () => {

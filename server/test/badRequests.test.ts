@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
 import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -147,5 +148,29 @@ test('the backend refuses to start on a damaged database file', onlyOn('SQLite')
     assert.doesNotMatch(started.stdout, /backend on/);
   } finally {
     rmSync(work, { recursive: true, force: true });
+  }
+});
+
+test('a body trickled in byte by byte is cut off at the request time limit', async () => {
+  const server = await startTestServer({ env: { VUKO_REQUEST_TIMEOUT: '1' } });
+  try {
+    const path = 'feedbacks';
+    const headers = Object.entries({ ...server.signedHeaders(path), 'Content-Type': 'text/plain;charset=UTF-8', 'Content-Length': '100' })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    const socket = connect(Number(new URL(server.baseUrl).port), '127.0.0.1');
+    const begin = Date.now();
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    socket.write(`POST ${server.prefix}/api/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}\r\n{`);
+    const trickle = setInterval(() => socket.write(' '), 200);
+    await Promise.race([closed, new Promise((done) => setTimeout(done, 10_000))]);
+    clearInterval(trickle);
+    socket.destroy();
+    assert.ok(Date.now() - begin < 5000, `still open after ${Date.now() - begin} ms`);
+    assert.match(answer, /^HTTP\/1\.1 408/);
+  } finally {
+    await server.close();
   }
 });

@@ -239,9 +239,11 @@ describe('conversations', () => {
   });
 
   test('paging with before: newest first, pages never overlap, a second is never split', async () => {
+    const base = Date.UTC(2030, 0, 1, 9);
+    // The members sign up when the story begins: sessions unused for months end.
+    server.setNow(base - 60_000);
     const { author, pretender } = await pair();
     await send(author, pretender, 'start');
-    const base = Date.UTC(2030, 0, 1, 9);
     // 70 messages: three per second, so that page boundaries fall inside seconds.
     for (let i = 0; i < 70; i += 1) {
       server.setNow(base + Math.floor(i / 3) * 1000 + (i % 3));

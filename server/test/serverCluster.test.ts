@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { freePort } from './freePort.js';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -17,6 +17,34 @@ import { newDatabaseLocation, type TestDatabaseLocation } from './testDatabase.j
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The processes whose parent is `pid` (the API processes of a primary). */
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc').flatMap((name) => {
+    if (!/^\d+$/.test(name)) return [];
+    try {
+      // The fields after the command's name (which is in parentheses): state, then the parent's pid.
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid ? [Number(name)] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** Waits until the condition holds, checking every 200 ms; fails after `ms`. */
+async function until(condition: () => boolean | Promise<boolean>, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      if (await condition()) return;
+    } catch {
+      // not yet
+    }
+    if (Date.now() > deadline) throw new Error(`not within ${ms} ms`);
+    await new Promise((wait) => setTimeout(wait, 200));
+  }
+}
+
 
 describe('the backend in several processes over one database', () => {
   const work = mkdtempSync(join(tmpdir(), 'vuko-cluster-'));
@@ -25,6 +53,7 @@ describe('the backend in several processes over one database', () => {
   let env: Record<string, string>;
   let exited: Promise<number | null>;
   let stop: () => void;
+  let primaryPid: () => number;
 
   before(async () => {
     const [port, pushPort] = [await freePort(), await freePort()];
@@ -44,6 +73,7 @@ describe('the backend in several processes over one database', () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env, stdio: ['ignore', 'pipe', 'inherit'] });
     exited = new Promise((done) => child.once('exit', (code) => done(code)));
     stop = () => child.kill('SIGTERM');
+    primaryPid = () => child.pid ?? 0;
     let output = '';
     await new Promise<void>((ready, fail) => {
       child.stdout.on('data', (chunk: Buffer) => {
@@ -142,6 +172,20 @@ describe('the backend in several processes over one database', () => {
     assert.deepEqual(outcomes.filter((outcome) => outcome !== '200' && outcome !== '403 40303'), []);
   });
 
+  test('every API process killed twice within a few seconds: others take their place', async () => {
+    const killAll = () => {
+      const pids = childrenOf(primaryPid());
+      assert.equal(pids.length, 3, `API processes: ${pids.join(' ')}`);
+      for (const pid of pids) process.kill(pid, 'SIGKILL');
+      return pids;
+    };
+    const first = killAll();
+    await until(() => childrenOf(primaryPid()).filter((pid) => !first.includes(pid)).length === 3, 10_000);
+    await new Promise((wait) => setTimeout(wait, 500));
+    killAll();
+    await until(async () => (await times()).every((status) => status === 200), 15_000);
+  });
+
   test('members writing at once through different processes keep the rules, and the server stops cleanly', async () => {
     // The primary has loaded the reference cities before starting the API processes.
     const city = await db.selectFrom('cities').select('id').orderBy('population', 'desc').executeTakeFirstOrThrow();
@@ -167,5 +211,43 @@ describe('the backend in several processes over one database', () => {
     assert.equal(row.vuko_count, 12);
     stop();
     assert.equal(await exited, 0);
+  });
+});
+
+describe('API processes that cannot be kept up', () => {
+  test('the backend stops with an error code instead of staying up without an API', async () => {
+    const work = mkdtempSync(join(tmpdir(), 'vuko-cluster-'));
+    try {
+      const file = join(work, 'vuko.sqlite');
+      const env = {
+        ...(process.env as Record<string, string>),
+        VUKO_SERVER_DB: file,
+        VUKO_MEDIA_DIR: join(work, 'media'),
+        VUKO_SERVER_SEED: 'none',
+        VUKO_SERVER_PORT: String(await freePort()),
+        VUKO_PUSH_PORT: String(await freePort()),
+        VUKO_LISTEN_HOST: '127.0.0.1',
+        VUKO_SERVER_WORKERS: '2',
+      };
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+      const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      await until(() => output.includes('2 processes'), 60_000);
+      // The database file is replaced by one no process can open: the API processes that replace the killed
+      // ones fail at their start, again and again.
+      for (const suffix of ['', '-wal', '-shm']) renameSync(`${file}${suffix}`, join(work, `moved.sqlite${suffix}`));
+      writeFileSync(file, 'ceci n’est pas une base de données'.repeat(200));
+      for (const pid of childrenOf(child.pid ?? 0)) process.kill(pid, 'SIGKILL');
+      let timer: NodeJS.Timeout | undefined;
+      const code = await Promise.race([exited, new Promise<string>((done) => (timer = setTimeout(() => done('still running'), 30_000)))]);
+      clearTimeout(timer);
+      if (code === 'still running') child.kill('SIGKILL');
+      assert.equal(code, 1, output);
+      assert.match(output, /the API cannot be kept up/);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 });

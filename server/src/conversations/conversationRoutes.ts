@@ -82,7 +82,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
 
   app.get('/conversations', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const embeds = embedList(query);
     const paging = pagingOf(query, 100, 200);
@@ -130,7 +130,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/conversations/:id', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const interlocutorId = await interlocutorParam(context, request, member.personId);
     const conversation = await requireConversation(context, member.personId, interlocutorId);
     const query = queryRecord(request);
@@ -157,7 +157,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.post('/conversations/:id/messages', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const interlocutorId = await interlocutorParam(context, request, member.personId);
     const body = bodyRecord(request);
     const { verdict } = await checkMaySend(context, member, interlocutorId);
@@ -189,7 +189,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.post('/conversations/:id/pictures', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const interlocutorId = await interlocutorParam(context, request, member.personId);
     const { facts } = await checkMaySend(context, member, interlocutorId);
     const refusal = pictureRefusal(facts);

@@ -12,6 +12,7 @@ import { conversationsMigration } from '../conversations/migration.js';
 import { notificationsMigration } from '../notifications/migration.js';
 import { partnersMigration } from '../partners/migration.js';
 import { conversationWrittenCountsMigration } from '../conversations/writtenCountsMigration.js';
+import { accountsSecurityMigration } from '../accounts/securityMigration.js';
 import type { Migration } from './Migration.js';
 
 /** Applied in this order, each once; append new domains at the end. */
@@ -30,4 +31,5 @@ export const migrations: readonly Migration[] = [
   notificationsMigration,
   partnersMigration,
   conversationWrittenCountsMigration,
+  accountsSecurityMigration,
 ];

@@ -18,7 +18,7 @@ export const notificationRoutes: DomainRoutes = (app, context) => {
   const { db } = context;
 
   app.get('/notifications', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const me = member.personId;
     const query = queryRecord(request);
     const embeds = embedList(query);
@@ -55,7 +55,7 @@ export const notificationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/notifications/badge', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const me = member.personId;
     const query = queryRecord(request);
     let after: number | null = null;

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../db/database.js';
-import { neitherBlocked } from '../persons/blocks.js';
+import { eitherBlocked } from '../persons/blocks.js';
 import { birthdateBounds, type AgeRange } from './ageRange.js';
 import type { FeedBounds, FeedIndex } from './FeedIndex.js';
 import { birthDayKey, COORDINATE_SCALE } from './feedKeys.js';
@@ -131,7 +131,7 @@ async function pageWithin(db: Db, index: FeedIndex, query: FeedQuery, radiusKm: 
   if (viewerId !== null) {
     // The offers of members blocked either way: a short list, computed once per query.
     select = select.where('g.id', 'not in', (eb) =>
-      eb.selectFrom('offers as o').select('o.id').where(({ not }) => not(neitherBlocked(viewerId, 'o.author_id'))),
+      eb.selectFrom('offers as o').select('o.id').where(eitherBlocked(viewerId, 'o.author_id')),
     );
   }
   // The haversine term is computed once per candidate in a materialised step, then compared and banded.

@@ -16,7 +16,7 @@ import { closeOffer, findVisibleOffer, postVuko, publishOffer } from './offerSer
 export const offerRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
   app.get('/offers', async (request) => {
-    const member = await optionalMember(request, db);
+    const member = await optionalMember(request, context);
     const query = queryRecord(request);
     const feed = feedQueryOf(query, pagingOf(query, 25, 100), member?.personId ?? null, services.now());
     const rows = await feedPage(db, context.engine.feedIndex, feed);
@@ -27,7 +27,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/offers/mine', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const paging = pagingOf(query, 5, 100);
     const rows = await db
@@ -44,7 +44,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/offers/my_vuko', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const paging = pagingOf(query, 25, 100);
     const viewer = member.personId;
@@ -67,7 +67,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/offers/:id', async (request) => {
-    const member = await optionalMember(request, db);
+    const member = await optionalMember(request, context);
     const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const offer = await findVisibleOffer(db, offerId);
     if (member !== null && member.personId !== offer.author_id) {
@@ -79,7 +79,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
   });
 
   app.post('/offers', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     if (!request.isMultipart()) {
       throw new ApiError(ErrorCode.FILE_MISSING, 'Le rendez-vous doit être envoyé avec sa photo (formulaire multipart).');
     }
@@ -90,7 +90,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
   });
 
   app.patch('/offers/:id', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const offer = await closeOffer(db, member.personId, offerId, bodyRecord(request));
     const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)), member.personId);
@@ -98,7 +98,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
   });
 
   app.post('/offers/:id/vukos', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const vuko = await postVuko(db, services, member.personId, offerId);
     const embeds = embedList(queryRecord(request));

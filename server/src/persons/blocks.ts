@@ -27,15 +27,22 @@ export async function blocksBetween(db: Db, viewerId: number, otherId: number): 
   };
 }
 
+/** The persons the viewer has blocked or who blocked the viewer: a short list, computed once per query. */
+function blockedEitherWay(viewerId: number): RawBuilder<number> {
+  return sql<number>`SELECT foe_id FROM blacklists WHERE owner_id = ${viewerId} UNION ALL SELECT owner_id FROM blacklists WHERE foe_id = ${viewerId}`;
+}
+
 /**
- * The condition of every list a member reads: neither the viewer nor the person in `personColumn` (a
- * column reference such as "p.id" or "o.author_id") has blocked the other. The persons of the viewer's
- * blocks, either way, are a short list that the database computes once per query, not once per row.
+ * The condition of every list a member reads: neither the viewer nor the person in `personColumn` (a column
+ * reference such as "p.id" or "o.author_id") has blocked the other.
  */
 export function neitherBlocked(viewerId: number, personColumn: string): RawBuilder<SqlBool> {
-  return sql<SqlBool>`${sql.ref(personColumn)} NOT IN (
-    SELECT foe_id FROM blacklists WHERE owner_id = ${viewerId}
-    UNION ALL SELECT owner_id FROM blacklists WHERE foe_id = ${viewerId})`;
+  return sql<SqlBool>`${sql.ref(personColumn)} NOT IN (${blockedEitherWay(viewerId)})`;
+}
+
+/** Its opposite, for looking up what a block hides by an index (the feed's offers by their authors). */
+export function eitherBlocked(viewerId: number, personColumn: string): RawBuilder<SqlBool> {
+  return sql<SqlBool>`${sql.ref(personColumn)} IN (${blockedEitherWay(viewerId)})`;
 }
 
 /**
@@ -54,7 +61,7 @@ export async function hiddenPersons(db: Db, viewerId: number | null, personIds: 
     .where((eb) =>
       viewerId === null
         ? eb('users.deleted_at', 'is not', null)
-        : eb.or([eb('users.deleted_at', 'is not', null), eb.not(neitherBlocked(viewerId, 'persons.id'))]),
+        : eb.or([eb('users.deleted_at', 'is not', null), eitherBlocked(viewerId, 'persons.id')]),
     )
     .execute();
   return new Set(rows.map((row) => row.id));

@@ -30,7 +30,7 @@ async function activePerson(context: AppContext, personId: number): Promise<Pers
 
 /** The member acting on their own person; another member's is refused with 40301, an unknown one with 40404. */
 async function ownPerson(context: AppContext, request: FastifyRequest): Promise<{ member: Member; person: PersonRow }> {
-  const member = await requireMember(request, context.db);
+  const member = await requireMember(request, context);
   const person = await activePerson(context, pathId(request, ErrorCode.PERSON_NOT_FOUND));
   if (person.id !== member.personId) throw new ApiError(ErrorCode.FORBIDDEN);
   return { member, person };
@@ -38,7 +38,7 @@ async function ownPerson(context: AppContext, request: FastifyRequest): Promise<
 
 /** Another member's person, for acts aimed at someone else (report, block). */
 async function otherPerson(context: AppContext, request: FastifyRequest): Promise<{ member: Member; person: PersonRow }> {
-  const member = await requireMember(request, context.db);
+  const member = await requireMember(request, context);
   const personId = pathId(request, ErrorCode.PERSON_NOT_FOUND);
   if (personId === member.personId) throw new ApiError(ErrorCode.NOT_ALLOWED_ON_SELF);
   return { member, person: await activePerson(context, personId) };
@@ -156,7 +156,7 @@ export const personRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/blacklists', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const paging = pagingOf(query, 50, 100);
     const ascending = query.sort === 'id';

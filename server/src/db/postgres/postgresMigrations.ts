@@ -311,6 +311,37 @@ const conversationWrittenCounts: Migration = {
   },
 };
 
+/**
+ * Resets go to a recovery address; sessions keep their last use; e-mail links are dated, may undo a change of
+ * address and compare their address without case; failed sign-ins are counted per key. SQLite rebuilds the
+ * links' table for its new CHECK; PostgreSQL changes the table in place, to the same columns.
+ */
+const accountsSecurity: Migration = {
+  name: 'accounts-security',
+  async up(db) {
+    await sql`ALTER TABLE users ADD COLUMN recovery_email ${caseless}`.execute(db);
+    await sql`UPDATE users SET recovery_email = email`.execute(db);
+    await sql`ALTER TABLE user_tokens ADD COLUMN last_used_at BIGINT NOT NULL DEFAULT 0`.execute(db);
+    // Sessions opened before start their lifetime now.
+    await sql`UPDATE user_tokens SET last_used_at = ${Date.now()}`.execute(db);
+    await sql`ALTER TABLE email_tokens DROP CONSTRAINT email_tokens_kind_check`.execute(db);
+    await sql`ALTER TABLE email_tokens ADD CONSTRAINT email_tokens_kind_check CHECK (kind IN ('validation', 'reset', 'email-undo'))`.execute(db);
+    await sql`ALTER TABLE email_tokens ALTER COLUMN email TYPE ${caseless}`.execute(db);
+    // The links already there are dated 0, as on SQLite; new ones must say when they were made.
+    await sql`ALTER TABLE email_tokens ADD COLUMN created_at BIGINT NOT NULL DEFAULT 0`.execute(db);
+    await sql`ALTER TABLE email_tokens ALTER COLUMN created_at DROP DEFAULT`.execute(db);
+    await sql`CREATE INDEX email_tokens_user ON email_tokens(user_id, kind)`.execute(db);
+    await sql`CREATE INDEX email_tokens_address ON email_tokens(email, kind, created_at)`.execute(db);
+    await sql`CREATE TABLE login_brakes (
+      key ${text} PRIMARY KEY,
+      attempts BIGINT NOT NULL,
+      next_at BIGINT NOT NULL,
+      updated_at BIGINT NOT NULL
+    )`.execute(db);
+    await sql`CREATE INDEX login_brakes_updated ON login_brakes(updated_at)`.execute(db);
+  },
+};
+
 /** Applied in this order, each once; a step added to db/migrations.ts is added here under its name. */
 export const postgresMigrations: readonly Migration[] = [
   accounts,
@@ -327,4 +358,5 @@ export const postgresMigrations: readonly Migration[] = [
   notifications,
   partners,
   conversationWrittenCounts,
+  accountsSecurity,
 ];
