@@ -18,7 +18,10 @@ import { apiRoutes, devRoutes, mediaRoutes, pageRoutes, personEmbeds } from './r
 import type { AppServices } from './services.js';
 import { originAllowed, type Settings } from './settings.js';
 
-/** Exactly the headers the client sends; nothing is exposed. */
+/**
+ * Exactly the headers the client sends (Authorization carries the Facebook token to the development stand-in's
+ * Graph); nothing is exposed.
+ */
 export const corsAllowedHeaders = [
   'X-App-Token',
   'X-Timestamp',
@@ -28,6 +31,7 @@ export const corsAllowedHeaders = [
   'X-User-Token',
   'Content-Type',
   'Accept',
+  'Authorization',
 ];
 
 export function defaultServices(settings: Settings, db: Db): AppServices {

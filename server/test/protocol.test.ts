@@ -166,7 +166,7 @@ describe('cross-origin requests', () => {
         const allowed = (response.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',').map((name) => name.trim());
         assert.deepEqual(
           allowed.sort(),
-          ['accept', 'content-type', 'x-android-version', 'x-app-token', 'x-checksum', 'x-timestamp', 'x-user-id', 'x-user-token'],
+          ['accept', 'authorization', 'content-type', 'x-android-version', 'x-app-token', 'x-checksum', 'x-timestamp', 'x-user-id', 'x-user-token'],
         );
         assert.equal(response.headers.get('access-control-expose-headers') ?? '', '');
       }
