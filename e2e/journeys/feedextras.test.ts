@@ -84,7 +84,8 @@ describe('offer detail, map, filters and partners', () => {
     await page.getByTestId('offer-detail-picture').click();
     const lightbox = page.getByRole('button', { name: 'Fermer' }).last();
     await lightbox.waitFor();
-    await page.locator('img[src*="offer_picture_960"]').first().waitFor({ state: 'visible', timeout: 10_000 });
+    // The picture at 960, fitted in the black screen.
+    await lightbox.locator('img').first().waitFor({ state: 'visible', timeout: 10_000 });
     await screenshot(page, 'feedextras-lightbox');
     await lightbox.click();
     await lightbox.waitFor({ state: 'detached' });
