@@ -1,6 +1,37 @@
-// Expo's flat config, plus the house rules: no `any`.
+// Expo's flat config, plus the house rules: no `any`, no import cycles in the app, and the domains' boundaries.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/** The domain folders under src/; each plugs into the shell through its index.ts. */
+const DOMAIN_FOLDERS = ['account', 'offers', 'messaging', 'profile', 'engagement'];
+
+/**
+ * A domain imports the shell's own files, never its barrel, and of another domain only its types.ts files and its
+ * public.ts (the components and function actions it offers the others, e.g. the picture view or blocking a member).
+ */
+function domainBoundaries(folder) {
+  const others = DOMAIN_FOLDERS.filter((other) => other !== folder).join('|');
+  return {
+    files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app(/index)?$',
+              message: 'Import the shell’s own files (src/app/store/…, src/app/navigation/…), not its barrel.',
+            },
+            {
+              regex: `^(\\.\\./)+(${others})(/(?!(.+/)?(types|public)$).*)?$`,
+              message: 'Another domain is reached through its types.ts or public.ts only.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,4 +44,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Type-only imports are left out: they vanish from the bundle and cannot order the modules' start.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...DOMAIN_FOLDERS.map(domainBoundaries),
 ]);

@@ -40,6 +40,7 @@ start('backend', 'npm', ['run', 'start', '--workspace', 'server'], {
   VUKO_SERVER_SEED: process.env.VUKO_SERVER_SEED ?? 'demo',
 });
 // The Expo server keeps the terminal, so that its keys (reload, open in a browser) work.
-start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], { BROWSER: 'none' }, 'inherit');
+// A development build: it talks to the backend started above (the development record's addresses).
+start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], { BROWSER: 'none', EXPO_PUBLIC_VUKO_ENV: 'development' }, 'inherit');
 
 console.log(`\nVuko: open http://localhost:${webPort} in your browser (backend at ${config.SERVER_HOST}).\n`);

@@ -1,6 +1,7 @@
 // Every test of the project, in order: lint, both typechecks (native and web), the client's Jest suites,
 // the backend's suites, the web export, the Android bundle (so phone-only files are compiled too) and the
-// browser journeys. Runs every step even after a failure,
+// browser journeys. The web export is a development build, which talks to the backend the journeys start; the
+// Android bundle is built as a store build is, without naming an environment. Runs every step even after a failure,
 // then prints one closing "N passed, N failed" line and exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 
@@ -18,16 +19,16 @@ const steps = [
   ['server typecheck', 'npx tsc -p server/tsconfig.json --noEmit'],
   ['server tests', 'npm test --workspace server'],
   ['journeys typecheck', 'npx tsc -p e2e/tsconfig.json'],
-  ['web export', 'npx expo export --platform web --output-dir dist'],
+  ['web export', 'npx expo export --platform web --output-dir dist', { EXPO_PUBLIC_VUKO_ENV: 'development' }],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android'],
   ['browser journeys', 'npm test --workspace e2e'],
 ];
 
 const results = [];
-for (const [name, command] of steps) {
+for (const [name, command, stepEnv = {}] of steps) {
   console.log(`\n=== ${name}: ${command}`);
   const started = Date.now();
-  const run = spawnSync(command, { cwd: root, env, stdio: 'inherit', shell: true });
+  const run = spawnSync(command, { cwd: root, env: { ...env, ...stepEnv }, stdio: 'inherit', shell: true });
   const ok = run.status === 0;
   results.push({ name, ok, seconds: ((Date.now() - started) / 1000).toFixed(1) });
 }

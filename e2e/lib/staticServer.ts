@@ -24,7 +24,7 @@ export interface StaticSite {
 export async function serveStatic(folder: string, port = 0): Promise<StaticSite> {
   const base = resolve(folder);
   if (!existsSync(join(base, 'index.html'))) {
-    throw new Error(`No web export in ${base}: run \`npx expo export --platform web --output-dir dist\` first.`);
+    throw new Error(`No web export in ${base}: run \`npm run export:web\` first.`);
   }
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);

@@ -1,5 +1,7 @@
 import type { Logger } from '../app/diagnostics/types';
 import type { Config } from '../config/Config';
+import type { Parser } from '../records/parsers';
+import { parseFrom } from '../records/RecordError';
 import { DebugConsole, logRequest } from './apiDebugLog';
 import { buildQueryString, QueryRecord } from './queryString';
 import { requestChecksum, withoutLeadingSlashes } from './requestSignature';
@@ -21,8 +23,28 @@ export interface ApiClientOptions {
   now?: () => number;
   /** Where the request log goes in development; the console by default. */
   console?: DebugConsole;
-  /** Gives up on a request after this many milliseconds; without it the platform's own time-outs apply. */
+  /** Gives up on a request that has not been answered in full after this many milliseconds (30 s by default). */
   timeoutMs?: number;
+  /** The same for uploads, whose pictures take longer to send (2 minutes by default). */
+  uploadTimeoutMs?: number;
+}
+
+/**
+ * How long a request may take, answer included, before it fails as a network failure. Long enough for a feed
+ * page over a poor mobile connection, short enough that a dropped connection does not hold a spinner for the
+ * platform's minutes.
+ */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** Uploads carry a picture of up to a few megabytes: a slow uplink needs longer than a page of records. */
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+
+/** No answer in full within the time limit: the request is abandoned; for the error stage, a network failure. */
+export class RequestTimeoutError extends Error {
+  constructor(limitMs: number, address: string) {
+    super(`No answer within ${limitMs} ms from ${address.split('?')[0]}`);
+    this.name = 'RequestTimeoutError';
+  }
 }
 
 type Header = readonly [string, string];
@@ -35,6 +57,9 @@ interface Outgoing {
   /** What the request log shows as the body (the record, not its encoding). */
   readonly loggedBody?: unknown;
   readonly headers?: readonly Header[];
+  /** Reads the answer's body into the caller's record type. */
+  readonly parse?: Parser<unknown>;
+  readonly timeoutMs: number;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -59,7 +84,9 @@ function mergeHeaders(...groups: (readonly Header[])[]): Header[] {
 /**
  * The one client of the backend's REST interface: it signs every request with a timestamp of the corrected
  * clock and a checksum, adds the application's and the account's headers, and turns each answer into its
- * parsed body (null for 204) or into a RestError / ValidationError.
+ * body (null for 204) or into a RestError / ValidationError. Given a parser, a call yields the body read into
+ * the caller's record type, and fails with a RecordError (carrying the answer's status) when it does not fit.
+ * Every request has a time limit, answer included.
  */
 export class ApiClient {
   private readonly config: Config;
@@ -67,7 +94,8 @@ export class ApiClient {
   private readonly fetchFn: FetchFunction;
   private readonly clock: ServerClock;
   private readonly output: DebugConsole;
-  private readonly timeoutMs: number | undefined;
+  private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
   private extraHeaders: Header[] = [];
 
   constructor(options: ApiClientOptions) {
@@ -77,45 +105,59 @@ export class ApiClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.clock = new ServerClock(options.now);
     this.output = options.console ?? console;
-    this.timeoutMs = options.timeoutMs;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
   }
 
-  get<T = unknown>(path: string, query: QueryRecord = {}): Promise<T | null> {
-    return this.send({ method: 'GET', path, query }) as Promise<T | null>;
+  get(path: string, query?: QueryRecord): Promise<unknown>;
+  get<T>(path: string, query: QueryRecord, parse: Parser<T>): Promise<T>;
+  get(path: string, query: QueryRecord = {}, parse?: Parser<unknown>): Promise<unknown> {
+    return this.send({ method: 'GET', path, query, parse, timeoutMs: this.timeoutMs });
   }
 
-  post<T = unknown>(path: string, query: QueryRecord = {}, body: unknown = {}): Promise<T | null> {
-    return this.sendJson('POST', path, query, body) as Promise<T | null>;
+  post(path: string, query?: QueryRecord, body?: unknown): Promise<unknown>;
+  post<T>(path: string, query: QueryRecord, body: unknown, parse: Parser<T>): Promise<T>;
+  post(path: string, query: QueryRecord = {}, body: unknown = {}, parse?: Parser<unknown>): Promise<unknown> {
+    return this.sendJson('POST', path, query, body, parse);
   }
 
-  patch<T = unknown>(path: string, query: QueryRecord = {}, body: unknown = {}): Promise<T | null> {
-    return this.sendJson('PATCH', path, query, body) as Promise<T | null>;
+  patch(path: string, query?: QueryRecord, body?: unknown): Promise<unknown>;
+  patch<T>(path: string, query: QueryRecord, body: unknown, parse: Parser<T>): Promise<T>;
+  patch(path: string, query: QueryRecord = {}, body: unknown = {}, parse?: Parser<unknown>): Promise<unknown> {
+    return this.sendJson('PATCH', path, query, body, parse);
   }
 
-  remove<T = unknown>(path: string, query: QueryRecord = {}): Promise<T | null> {
-    return this.send({ method: 'DELETE', path, query }) as Promise<T | null>;
+  remove(path: string, query?: QueryRecord): Promise<unknown>;
+  remove<T>(path: string, query: QueryRecord, parse: Parser<T>): Promise<T>;
+  remove(path: string, query: QueryRecord = {}, parse?: Parser<unknown>): Promise<unknown> {
+    return this.send({ method: 'DELETE', path, query, parse, timeoutMs: this.timeoutMs });
   }
 
   /** The same as `remove`. */
-  delete<T = unknown>(path: string, query: QueryRecord = {}): Promise<T | null> {
-    return this.remove<T>(path, query);
+  delete(path: string, query?: QueryRecord): Promise<unknown>;
+  delete<T>(path: string, query: QueryRecord, parse: Parser<T>): Promise<T>;
+  delete(path: string, query: QueryRecord = {}, parse?: Parser<unknown>): Promise<unknown> {
+    return this.send({ method: 'DELETE', path, query, parse, timeoutMs: this.timeoutMs });
   }
 
   /** POST of a multipart form: the picture part named `file.key`, then a "body" part with the record's JSON. */
-  async upload<T = unknown>(path: string, query: QueryRecord, file: UploadFile, body: unknown = {}): Promise<T | null> {
+  upload(path: string, query: QueryRecord, file: UploadFile, body?: unknown): Promise<unknown>;
+  upload<T>(path: string, query: QueryRecord, file: UploadFile, body: unknown, parse: Parser<T>): Promise<T>;
+  upload(path: string, query: QueryRecord, file: UploadFile, body: unknown = {}, parse?: Parser<unknown>) {
     const form = new FormData();
     appendFilePart(form, file);
     form.append('body', JSON.stringify(body));
     // No Content-Type here: the transport writes "multipart/form-data" with the boundary it chose.
-    const result = await this.send({
+    return this.send({
       method: 'POST',
       path,
       query,
       body: form,
       loggedBody: { file: file.key, body },
       headers: [['Accept', 'application/json']],
+      parse,
+      timeoutMs: this.uploadTimeoutMs,
     });
-    return result as T | null;
   }
 
   /** Sends the account's headers with every later request. */
@@ -129,7 +171,7 @@ export class ApiClient {
   /** The backend's time in milliseconds, asked without any signature. */
   async getServerTimestamp(): Promise<number> {
     const address = `${this.config.getServerHost()}/api/time`;
-    const answer = await this.answerOf(await this.transport(address, { method: 'GET' }));
+    const answer = await this.exchange(address, { method: 'GET' }, this.timeoutMs);
     const time = isRecord(answer) ? answer.time : undefined;
     if (typeof time !== 'number' || !Number.isFinite(time) || time <= 0) {
       throw new Error('The server time has no usable "time" field');
@@ -149,9 +191,10 @@ export class ApiClient {
     return this.clock.getCurrentDate();
   }
 
-  private sendJson(method: string, path: string, query: QueryRecord, body: unknown): Promise<unknown> {
+  private sendJson(method: string, path: string, query: QueryRecord, body: unknown, parse?: Parser<unknown>) {
     // A text body: the transport gives it the content type text/plain;charset=UTF-8, which the backend reads.
-    return this.send({ method, path, query, body: JSON.stringify(body), loggedBody: body });
+    const encoded = JSON.stringify(body);
+    return this.send({ method, path, query, body: encoded, loggedBody: body, parse, timeoutMs: this.timeoutMs });
   }
 
   private async send(request: Outgoing): Promise<unknown> {
@@ -176,44 +219,56 @@ export class ApiClient {
       logRequest(this.output, request.method, base, request.query, headers, request.loggedBody);
     }
 
-    const response = await this.transport(address, {
+    const init = {
       method: request.method,
       headers: headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body,
-    });
-    return this.answerOf(response);
+    };
+    const source = `${request.method} ${path}`;
+    return this.exchange(address, init, request.timeoutMs, request.parse, source);
   }
 
-  /** The request itself; a failure before any answer is the transport's own error. */
-  private async transport(address: string, init: RequestInit): Promise<Response> {
-    if (this.timeoutMs === undefined) {
-      return this.fetchFn(address, init);
-    }
+  /**
+   * The request and the reading of its answer, within the time limit: past it the request is aborted and fails
+   * with a RequestTimeoutError (no status: a network failure). A failure before any answer is the transport's.
+   */
+  private async exchange(
+    address: string,
+    init: RequestInit,
+    limitMs: number,
+    parse?: Parser<unknown>,
+    source = '',
+  ): Promise<unknown> {
     const controller = new AbortController();
-    const limit = this.timeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller.abort();
-        reject(new Error(`No answer within ${limit} ms from ${address.split('?')[0]}`));
-      }, limit);
+        reject(new RequestTimeoutError(limitMs, address));
+      }, limitMs);
     });
+    const answered = (async () => {
+      const response = await this.fetchFn(address, { ...init, signal: controller.signal });
+      return this.answerOf(response, parse, source);
+    })();
+    // Once the limit has passed, a late failure of the abandoned request is nobody's to report.
+    answered.catch(() => undefined);
     try {
-      return await Promise.race([this.fetchFn(address, { ...init, signal: controller.signal }), expired]);
+      return await Promise.race([answered, expired]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async answerOf(response: Response): Promise<unknown> {
+  private async answerOf(response: Response, parse: Parser<unknown> | undefined, source: string): Promise<unknown> {
     if (response.status === 204) {
-      return null;
+      return parse === undefined ? null : parseFrom(parse, null, source, response.status);
     }
     const text = await response.text();
     const body: unknown = JSON.parse(text);
     this.breadcrumb(body);
     if (response.status >= 200 && response.status <= 299) {
-      return body;
+      return parse === undefined ? body : parseFrom(parse, body, source, response.status);
     }
     const errorBody = isRecord(body) ? body : { value: body };
     if (errorBody.code === ErrorCodes.VALIDATION_FAILED) {

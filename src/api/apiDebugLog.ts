@@ -8,8 +8,9 @@ export interface DebugConsole {
   groupEnd?: () => void;
 }
 
-/** Headers whose values are secrets: they are listed without them. */
+/** Headers whose values are secrets: they are listed by name, with this in place of the value. */
 const SECRET_HEADERS = ['x-app-token', 'x-user-token'];
+const HIDDEN_VALUE = '[hidden]';
 
 /** Writes one request to the development console, without tokens or passwords. */
 export function logRequest(
@@ -26,9 +27,7 @@ export function logRequest(
   }
   const shownHeaders: Record<string, string> = {};
   for (const [name, value] of headers) {
-    if (!SECRET_HEADERS.includes(name.toLowerCase())) {
-      shownHeaders[name] = value;
-    }
+    shownHeaders[name] = SECRET_HEADERS.includes(name.toLowerCase()) ? HIDDEN_VALUE : value;
   }
   output.group(` api @ ${method} ${address}`);
   output.log(' data', {

@@ -1,5 +1,6 @@
 export { ApiClient } from './ApiClient';
 export type { ApiClientOptions, FetchFunction } from './ApiClient';
+export { DEFAULT_TIMEOUT_MS, DEFAULT_UPLOAD_TIMEOUT_MS, RequestTimeoutError } from './ApiClient';
 export type { DebugConsole } from './apiDebugLog';
 export { ErrorCodes } from './errorCodes';
 export type { ErrorCode, ErrorCodeName } from './errorCodes';

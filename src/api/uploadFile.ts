@@ -13,6 +13,11 @@ export type UploadFile =
 /** Every upload is a JPEG picture, named after its part. */
 export const UPLOAD_CONTENT_TYPE = 'image/jpg';
 
+/** A phone runtime's form, which takes a description of a file part where the web takes a Blob. */
+interface PhoneFormData {
+  append(name: string, part: object): void;
+}
+
 /** Appends the file part to a multipart form: name `key`, file name `key`.jpg, type image/jpg. */
 export function appendFilePart(form: FormData, file: UploadFile): void {
   const name = `${file.key}.jpg`;
@@ -26,5 +31,5 @@ export function appendFilePart(form: FormData, file: UploadFile): void {
   // Phone runtimes take a file part as a description in place of a Blob: with its address for React Native's
   // fetch, with a reader of its bytes for Expo's.
   const part = 'bytes' in file ? { name, type, bytes: file.bytes } : { uri: file.uri, name, type };
-  form.append(file.key, part as unknown as Blob);
+  (form as PhoneFormData).append(file.key, part);
 }

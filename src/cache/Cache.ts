@@ -8,7 +8,8 @@ export type PartnerRecord = { readonly id: ItemId };
 
 /**
  * The persistent copy of what the application fetched and of its few preferences and counters. Every getter
- * yields the stored value or the key's default; a stored text that is not the JSON of the key's form fails it.
+ * yields the stored value or the key's default; a stored text that is not JSON fails it, and JSON of another
+ * form than the key's reads as the default.
  * Operations on one key run one after the other in the order they are called, so a read-modify-write made
  * with `update` never loses a change made by another one.
  *
@@ -71,7 +72,11 @@ export interface Cache {
   /** Any key by its entry (see `CacheEntries`). */
   read<T>(entry: CacheEntry<T>): Promise<T>;
   write<T>(entry: CacheEntry<T>, value: T): Promise<void>;
-  /** Read-modify-write of one key, queued behind every earlier operation on that key; yields the value written. */
+  /**
+   * Read-modify-write of one key, queued behind every earlier operation on that key; yields the value written.
+   * While `change` runs, a read of the key (from inside it or not) answers at once with the value `change` was
+   * given; writes of the key wait for the update, so `change` returns its value rather than writing it.
+   */
   update<T>(entry: CacheEntry<T>, change: (current: T) => T | Promise<T>): Promise<T>;
 
   /** Removes every key at once; afterwards every key reads as its default. */

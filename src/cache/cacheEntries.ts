@@ -1,3 +1,5 @@
+import { array, type Parser } from '../records/parsers';
+
 /** A JSON record as stored: its fields are those of the record's own Part, read by its service. */
 export type JsonRecord = Record<string, unknown>;
 
@@ -8,6 +10,23 @@ export interface CacheEntry<T> {
   readonly key: string;
   readonly kind: CacheValueKind;
   readonly fallback: () => T;
+  /** Reads a stored value of the right form into the record type; a value it refuses fails the read. */
+  readonly parse?: Parser<T>;
+}
+
+/** A key whose stored value is read by its parser: every key a domain owns is one. */
+export interface ParsedCacheEntry<T> extends CacheEntry<T> {
+  readonly parse: Parser<T>;
+}
+
+/** A key holding one record, read by `parse`; a missing key reads as `fallback()` (which is not parsed). */
+export function parsedRecord<T>(key: string, parse: Parser<T>, fallback: () => T): ParsedCacheEntry<T> {
+  return { key, kind: 'record', parse, fallback };
+}
+
+/** A key holding a list whose every item `parseItem` reads; a missing key reads as an empty list. */
+export function parsedList<T>(key: string, parseItem: Parser<T>): ParsedCacheEntry<T[]> {
+  return { key, kind: 'list', parse: array(parseItem), fallback: () => [] };
 }
 
 /** Every key begins with this prefix (written out in full below, so that a key can be searched for). */

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../platform/storage/types';
+import { parseFrom } from '../records/RecordError';
 import { Cache, PartnerRecord, StoredPartner } from './Cache';
 import { CacheEntries, CacheEntry, JsonRecord } from './cacheEntries';
 import { KeyedQueue } from './KeyedQueue';
@@ -22,16 +23,22 @@ function hasForm(entry: CacheEntry<unknown>, value: unknown): boolean {
   }
 }
 
-/** The stored text of a key back to its value; a text that is not JSON fails with the parse error. */
-function decode<T>(entry: CacheEntry<T>, stored: string | null): T {
+/**
+ * The stored text of a key back to its value; a text that is not JSON fails with the parse error, and a value
+ * the key's parser refuses with its RecordError. JSON of another form (`null` where a record belongs) reads as
+ * the key's default with a warning: failing it would fail every start that reads the key, and the next write
+ * replaces it.
+ */
+function decode<T>(entry: CacheEntry<T>, stored: string | null, warn: (text: string) => void): T {
   if (stored === null) {
     return entry.fallback();
   }
   const value: unknown = entry.kind === 'text' ? stored : JSON.parse(stored);
   if (!hasForm(entry, value)) {
-    throw new TypeError(`The cached value of ${entry.key} is not a ${entry.kind}`);
+    warn(`The cached value of ${entry.key} is not a ${entry.kind}; it reads as the default`);
+    return entry.fallback();
   }
-  return value as T;
+  return entry.parse === undefined ? (value as T) : parseFrom(entry.parse, value, entry.key);
 }
 
 function encode<T>(entry: CacheEntry<T>, value: T): string | null {
@@ -46,11 +53,21 @@ function encode<T>(entry: CacheEntry<T>, value: T): string | null {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
-/** The cache over a persistent storage; one per start of the application. */
-export function createCache(storage: KeyValueStorage): Cache {
-  const queue = new KeyedQueue();
+export interface CacheOptions {
+  /** Told about stored values that are read as their key's default. */
+  warn?: (text: string) => void;
+}
 
-  const load = async <T>(entry: CacheEntry<T>): Promise<T> => decode(entry, await storage.getItem(entry.key));
+/** The cache over a persistent storage; one per start of the application. */
+export function createCache(storage: KeyValueStorage, options: CacheOptions = {}): Cache {
+  const queue = new KeyedQueue();
+  const warn = options.warn ?? (() => undefined);
+  // Keys whose update is running its change: a read of the key from inside the change must not queue behind
+  // the update it is part of.
+  const changing = new Set<string>();
+
+  const load = async <T>(entry: CacheEntry<T>): Promise<T> =>
+    decode(entry, await storage.getItem(entry.key), warn);
   const store = async <T>(entry: CacheEntry<T>, value: T): Promise<void> => {
     const text = encode(entry, value);
     if (text === null) {
@@ -60,12 +77,22 @@ export function createCache(storage: KeyValueStorage): Cache {
     }
   };
 
-  const read = <T>(entry: CacheEntry<T>): Promise<T> => queue.run(entry.key, () => load(entry));
+  // While a change runs nothing else writes its key (writes queue behind the update), so a read then answers at
+  // once with the value the change was given.
+  const read = <T>(entry: CacheEntry<T>): Promise<T> =>
+    changing.has(entry.key) ? load(entry) : queue.run(entry.key, () => load(entry));
   const write = <T>(entry: CacheEntry<T>, value: T): Promise<void> =>
     queue.run(entry.key, () => store(entry, value));
   const update = <T>(entry: CacheEntry<T>, change: (current: T) => T | Promise<T>): Promise<T> =>
     queue.run(entry.key, async () => {
-      const next = await change(await load(entry));
+      const current = await load(entry);
+      changing.add(entry.key);
+      let next: T;
+      try {
+        next = await change(current);
+      } finally {
+        changing.delete(entry.key);
+      }
       await store(entry, next);
       return next;
     });

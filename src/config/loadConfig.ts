@@ -2,13 +2,14 @@ import developmentRecord from '../../config/development.config.json';
 import productionRecord from '../../config/production.config.json';
 import type { DeviceInfo } from '../platform/device/types';
 import { Config } from './Config';
-import { createConfig } from './createConfig';
+import { createConfig, PRODUCTION } from './createConfig';
 
-export const DEFAULT_ENVIRONMENT = 'development';
+/** A build that names no environment is a production build; development builds say so. */
+export const DEFAULT_ENVIRONMENT = PRODUCTION;
 
 /**
  * The configuration of this build. The bundler writes the value of EXPO_PUBLIC_VUKO_ENV into the code when it
- * builds, so the environment is fixed at build time; a build without it is a development build.
+ * builds, so the environment is fixed at build time; a build without it is a production build.
  */
 export function loadConfig(device: Pick<DeviceInfo, 'getVersion'>): Config {
   const environment = process.env.EXPO_PUBLIC_VUKO_ENV || DEFAULT_ENVIRONMENT;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { Colors } from './colors';
@@ -36,10 +36,20 @@ export function NavBarLeftButton({ iconSource, iconStyle, handlePress, accessibi
 
 export type NavBarRightButtonProps = NavBarButtonProps;
 
+/**
+ * True inside a navigation bar's right area, which already lies 6 from the right edge and 4 from the top: a
+ * right button placed there keeps no margin of its own, or it would sit 12 from the edge.
+ */
+export const NavBarRightArea = createContext(false);
+
 /** The right button of a navigation bar: same area, 6 from the right edge. */
 export function NavBarRightButton({ iconSource, iconStyle, handlePress, accessibilityLabel }: NavBarRightButtonProps) {
+  const inRightArea = useContext(NavBarRightArea);
   return (
-    <VukoTouchable accessibilityLabel={accessibilityLabel} onPress={handlePress} style={[styles.area, styles.right]}>
+    <VukoTouchable
+      accessibilityLabel={accessibilityLabel}
+      onPress={handlePress}
+      style={[styles.area, inRightArea ? styles.inRightArea : styles.right]}>
       <Image source={iconSource} style={[styles.icon, iconStyle]} />
     </VukoTouchable>
   );
@@ -49,5 +59,6 @@ const styles = StyleSheet.create({
   area: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
   left: { marginLeft: 6 },
   right: { marginRight: 6 },
+  inRightArea: { marginVertical: 0 },
   icon: { tintColor: Colors.textGreyLight },
 });

@@ -1,7 +1,17 @@
 import { createHash } from 'crypto';
 
 import { createConfig } from '../../config';
-import { ApiClient, ErrorCodes, FetchFunction, RestError, ValidationError } from '..';
+import { array, integer, nullable, object, RecordError, text } from '../../records';
+import {
+  ApiClient,
+  DEFAULT_TIMEOUT_MS,
+  DEFAULT_UPLOAD_TIMEOUT_MS,
+  ErrorCodes,
+  FetchFunction,
+  RequestTimeoutError,
+  RestError,
+  ValidationError,
+} from '..';
 import { APP_TOKEN, recordingLogger, SECRET, testConfig } from '../testSupport/fixtures';
 
 const DEVICE_NOW = 1_766_486_400_123; // 2025-12-23 11:40:00.123 in Paris
@@ -245,7 +255,11 @@ describe('request log', () => {
     const [, label, data] = lines[1] as [string, string, { query: object; headers: Record<string, string>; body: object }];
     expect(label).toBe(' data');
     expect(data.query).toEqual({ email: 'a@b.fr' });
-    expect(Object.keys(data.headers)).toEqual(['X-Timestamp', 'X-Checksum', 'X-Android-Version', 'X-User-Id']);
+    // Every header is listed by name; the two tokens without their values.
+    expect(Object.keys(data.headers)).toEqual([
+      'X-App-Token', 'X-Timestamp', 'X-Checksum', 'X-Android-Version', 'X-User-Id', 'X-User-Token',
+    ]);
+    expect([data.headers['X-App-Token'], data.headers['X-User-Token'], data.headers['X-User-Id']]).toEqual(['[hidden]', '[hidden]', '3']);
     expect(data.body).toEqual({ nickname: 'n' });
     expect(JSON.stringify(lines)).not.toMatch(new RegExp(`${APP_TOKEN}|user-token|pw|fb`));
     expect(lines[2]).toEqual(['groupEnd']);
@@ -258,5 +272,97 @@ describe('request log', () => {
     const { api, lines } = logged(environment, withGroups);
     await api.get('offers', { page: 2 });
     expect(lines).toEqual(expected);
+  });
+});
+
+describe('records read by a parser', () => {
+  const parseOffer = object({ id: integer, text: text });
+
+  test('the answer reaches the caller as the parser reads it', async () => {
+    const { api } = client({ text: '[{"id":1,"text":"Si tu Vuko","secret":"x"}]' });
+    await expect(api.get('offers', {}, array(parseOffer))).resolves.toEqual([{ id: 1, text: 'Si tu Vuko' }]);
+  });
+
+  test('an answer that does not fit fails with the path, the request and the status of the answer', async () => {
+    const { api } = client({ status: 201, text: '{"id":"1","text":"x"}' });
+    const failure = await api.post('offers', {}, {}, parseOffer).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RecordError);
+    expect(failure).toMatchObject({ path: 'id', source: 'POST offers', statusCode: 201 });
+  });
+
+  test('an empty answer (204) is given to the parser as null', async () => {
+    const { api } = client({ status: 204 });
+    await expect(api.remove('offers/1', {}, nullable(parseOffer))).resolves.toBeNull();
+    await expect(api.remove('offers/1', {}, parseOffer)).rejects.toMatchObject({ expected: 'a record', statusCode: 204 });
+  });
+
+  test('refused requests keep their own errors: the parser reads only successful answers', async () => {
+    const { api } = client({ status: 404, text: '{"code":40402,"message":"Not found"}' });
+    await expect(api.get('offers/1', {}, parseOffer)).rejects.toBeInstanceOf(RestError);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A transport that never answers, or answers its headers but never its body; it records the abort. */
+  function slowTransport(stage: 'headers' | 'body') {
+    const signals: AbortSignal[] = [];
+    const fetch: FetchFunction = (_address, init = {}) => {
+      if (init.signal) {
+        signals.push(init.signal);
+      }
+      if (stage === 'headers') {
+        return new Promise<Response>(() => undefined);
+      }
+      const answer = { status: 200, text: () => new Promise<string>(() => undefined) };
+      return Promise.resolve(answer as unknown as Response);
+    };
+    return { fetch, signals };
+  }
+
+  function slowClient(stage: 'headers' | 'body', options: { timeoutMs?: number } = {}) {
+    const transport = slowTransport(stage);
+    const api = new ApiClient({ config: testConfig(), logger: recordingLogger().logger, fetch: transport.fetch, ...options });
+    return { api, signals: transport.signals };
+  }
+
+  async function outcomeAfter(pending: Promise<unknown>, ms: number) {
+    let outcome: unknown = 'pending';
+    pending.then(
+      (value) => (outcome = { value }),
+      (error: unknown) => (outcome = error),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  test.each<[string, 'headers' | 'body', (api: ApiClient) => Promise<unknown>]>([
+    ['no answer at all', 'headers', (api) => api.get('offers')],
+    ['an answer whose body never comes', 'body', (api) => api.post('offers', {}, { text: 'x' })],
+    ['the server time', 'headers', (api) => api.getServerTimestamp()],
+  ])('%s fails after 30 s, with no status, and the request is aborted', async (_case, stage, call) => {
+    const { api, signals } = slowClient(stage);
+    const pending = call(api);
+    expect(await outcomeAfter(pending, DEFAULT_TIMEOUT_MS - 1)).toBe('pending');
+    const failure = await outcomeAfter(pending, 1);
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect((failure as Error).message).toMatch(/^No answer within 30000 ms from http:\/\/backend\.test\/dev\/api\//);
+    expect(failure).not.toHaveProperty('statusCode');
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  test('an upload has two minutes', async () => {
+    const { api } = slowClient('headers');
+    const pending = api.upload('offers', {}, { key: 'uploadedFile', blob: new Blob(['x']) });
+    expect(await outcomeAfter(pending, 119_999)).toBe('pending');
+    expect(await outcomeAfter(pending, 1)).toBeInstanceOf(RequestTimeoutError);
+    expect(DEFAULT_UPLOAD_TIMEOUT_MS).toBe(120_000);
+  });
+
+  test('a limit of its own replaces the default', async () => {
+    const { api } = slowClient('headers', { timeoutMs: 5_000 });
+    expect(await outcomeAfter(api.get('offers'), 5_000)).toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -16,10 +16,15 @@ const EMAIL_ROWS: Record<string, AlertOptions> = {
   },
 };
 
+/** A row of a table by a name the backend sent: its own rows only, never a built-in property ("toString"). */
+function ownRow(rows: Readonly<Record<string, AlertOptions>>, name: string | undefined): AlertOptions | undefined {
+  return name !== undefined && Object.prototype.hasOwnProperty.call(rows, name) ? rows[name] : undefined;
+}
+
 function signupRow(path: string | undefined, constraint: string | undefined): AlertOptions {
   switch (path) {
     case 'email':
-      return EMAIL_ROWS[constraint ?? ''] ?? titled('Veuillez entrer une adresse e-mail valide.');
+      return ownRow(EMAIL_ROWS, constraint) ?? titled('Veuillez entrer une adresse e-mail valide.');
     case 'person.nickname':
       switch (constraint) {
         case 'Length':

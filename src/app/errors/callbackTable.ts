@@ -1,5 +1,6 @@
 import type { FacebookLayer } from '../../platform/facebook/types';
 import type { Logger } from '../diagnostics/types';
+import type { OpenScene } from '../navigation/createNavigation';
 import type { Timers } from '../runtime/timers';
 import type { AlertOptions } from './alertOptions';
 import { errorCodeOf, messageOf } from './errorShapes';
@@ -9,7 +10,7 @@ export interface CallbackServices {
   facebook: FacebookLayer;
   logger: Logger;
   timers: Timers;
-  openScene(key: string, params?: Record<string, unknown>): void;
+  openScene: OpenScene;
   pop(): void;
   showAlert(options: AlertOptions): void;
 }

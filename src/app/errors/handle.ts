@@ -2,6 +2,7 @@ import type { Logger } from '../diagnostics/types';
 import type { AppAction } from '../store/actions';
 import { type AlertOptions, withDefaults } from './alertOptions';
 import { type AlertEntry, specificErrorOptions } from './alertTable';
+import type { BannerEntry } from './bannerTable';
 import type { BannerTimer } from './bannerTimer';
 import type { CallbackEntry } from './callbackTable';
 import { isRestError, isValidationError, messageOf } from './errorShapes';
@@ -10,7 +11,7 @@ export interface HandleDependencies {
   logger: Logger;
   alertTable: Readonly<Record<string, AlertEntry>>;
   callbackTable: Readonly<Record<string, CallbackEntry>>;
-  bannerTable: Readonly<Record<string, (error: unknown) => string>>;
+  bannerTable: Readonly<Record<string, BannerEntry>>;
   banner: BannerTimer;
   showAlert(options: AlertOptions): void;
   /** Run by the alert of a rejected user token once it has closed. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_REGULAR } from '../../ui/fonts';
 import { Images } from '../../ui/images';
-import { NavBarLeftButton } from '../../ui/NavBarButtons';
+import { NavBarLeftButton, NavBarRightArea } from '../../ui/NavBarButtons';
 import { VukoText } from '../../ui/VukoText';
 import { useRuntime } from '../runtime/RuntimeContext';
 
@@ -45,7 +45,9 @@ export function NavBar({ options, back, noBorder }: NativeStackHeaderProps & Nav
               />
             ) : null)}
         </View>
-        <View style={styles.right}>{right}</View>
+        <View style={styles.right}>
+          <NavBarRightArea.Provider value>{right}</NavBarRightArea.Provider>
+        </View>
       </View>
     </View>
   );

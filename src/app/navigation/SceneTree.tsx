@@ -6,16 +6,17 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ReactNode, useMemo } from 'react';
-import { LogBox, Pressable, type PressableProps, StyleSheet } from 'react-native';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
 
 import { Colors } from '../../ui/colors';
 import { ScreenFrameProvider } from '../../ui/ScreenContainer';
 import { useRuntime } from '../runtime/RuntimeContext';
-import { InboxTabIcon } from './InboxTabIcon';
+import { InboxTabButton } from './InboxTabButton';
 import { NavBar } from './NavBar';
 import { OVERLAYS, OWN_LOOK_OVERLAYS, ROOT_SCENES, sceneDefinition, TAB_SCENES, TABS, type TabKey } from './scenes';
-import { screenOf } from './screens';
+import { screenOf, type ScreenTable } from './screens';
+import { TabButton, type TabButtonProps } from './TabButton';
 import { TabIcon } from './TabIcon';
 
 // Overlays receive their option records, operations included, as parameters; the state is never persisted.
@@ -44,28 +45,24 @@ function sceneOptions(key: string): NativeStackNavigationOptions {
   };
 }
 
-/**
- * A tab button without pressed feedback (pressing a tab does not dim it). The web link the tab bar offers is
- * left out: a click would load the page again instead of passing the press through the gate.
- */
-function TabButton({ href: _href, ...props }: PressableProps & { href?: string }) {
-  return <Pressable {...props} android_ripple={null} />;
-}
-
 function tabBarHidden(route: RouteProp<ParamListBase>): boolean {
   const focused = getFocusedRouteNameFromRoute(route);
   return focused !== undefined && sceneDefinition(focused).hideTabBar === true;
 }
+
+/** The screens of this start (the shell's and the domains'), for the navigators below the container. */
+const ScreensContext = createContext<ScreenTable>({});
 
 /** The five tabs' stacks; one component per tab so each stack has its own scenes. */
 function makeTabStack(tab: TabKey) {
   const scenes = Object.keys(TAB_SCENES[tab]);
   function TabStackScreen() {
     const { navigation } = useRuntime();
+    const screens = useContext(ScreensContext);
     return (
       <TabStack.Navigator UNSTABLE_router={navigation.gatedRouter} screenLayout={screenLayout}>
         {scenes.map((key) => (
-          <TabStack.Screen key={key} name={key} component={screenOf(key)} options={sceneOptions(key)} />
+          <TabStack.Screen key={key} name={key} component={screenOf(key, false, screens)} options={sceneOptions(key)} />
         ))}
       </TabStack.Navigator>
     );
@@ -74,10 +71,13 @@ function makeTabStack(tab: TabKey) {
   return TabStackScreen;
 }
 
-const TAB_STACKS = Object.fromEntries(TABS.map((tab) => [tab.key, makeTabStack(tab.key)])) as Record<
-  TabKey,
-  ReturnType<typeof makeTabStack>
->;
+const TAB_STACKS: Record<TabKey, ReturnType<typeof makeTabStack>> = {
+  offersUniverse: makeTabStack('offersUniverse'),
+  myOffersUniverse: makeTabStack('myOffersUniverse'),
+  inboxUniverse: makeTabStack('inboxUniverse'),
+  userUniverse: makeTabStack('userUniverse'),
+  settingsUniverse: makeTabStack('settingsUniverse'),
+};
 
 function TabBar() {
   const { navigation } = useRuntime();
@@ -89,7 +89,7 @@ function TabBar() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarButton: (props) => <TabButton {...(props as PressableProps & { href?: string })} />,
+        tabBarButton: (props) => <TabButton {...(props as TabButtonProps)} />,
       }}>
       {TABS.map((tab) => (
         <Tabs.Screen
@@ -99,8 +99,10 @@ function TabBar() {
           options={({ route }) => ({
             tabBarAccessibilityLabel: tab.icon,
             tabBarButtonTestID: 'tab-' + tab.key,
-            tabBarIcon: ({ focused }) =>
-              tab.key === 'inboxUniverse' ? <InboxTabIcon focused={focused} /> : <TabIcon name={tab.icon} focused={focused} />,
+            tabBarIcon: ({ focused }) => <TabIcon name={tab.icon} focused={focused} />,
+            ...(tab.key === 'inboxUniverse'
+              ? { tabBarButton: (props) => <InboxTabButton {...(props as TabButtonProps)} /> }
+              : null),
             tabBarStyle: tabBarHidden(route) ? styles.hiddenTabBar : styles.tabBar,
           })}
         />
@@ -111,6 +113,7 @@ function TabBar() {
 
 function Main() {
   const { navigation } = useRuntime();
+  const screens = useContext(ScreensContext);
   return (
     <MainStack.Navigator UNSTABLE_router={navigation.gatedRouter} screenLayout={screenLayout}>
       <MainStack.Screen name="tabbar" component={TabBar} options={{ headerShown: false }} />
@@ -118,7 +121,7 @@ function Main() {
         <MainStack.Screen
           key={key}
           name={key}
-          component={screenOf(key, sceneDefinition(key).hideNavBar === true)}
+          component={screenOf(key, sceneDefinition(key).hideNavBar === true, screens)}
           options={sceneOptions(key)}
         />
       ))}
@@ -138,21 +141,25 @@ function overlayOptions(key: string): NativeStackNavigationOptions {
 
 /** The whole navigation tree of one start: the main stack and the overlays above it. */
 export function SceneTree() {
-  const { container, onReady, onStateChange, gatedRouter } = useRuntime().navigation;
+  const { navigation, domains } = useRuntime();
+  const { container, onReady, onStateChange, gatedRouter } = navigation;
+  const { screens } = domains;
   const overlays = useMemo(
     () =>
       OVERLAYS.map((key) => (
-        <OuterStack.Screen key={key} name={key} component={screenOf(key, true)} options={overlayOptions(key)} />
+        <OuterStack.Screen key={key} name={key} component={screenOf(key, true, screens)} options={overlayOptions(key)} />
       )),
-    [],
+    [screens],
   );
   return (
-    <NavigationContainer ref={container} onReady={onReady} onStateChange={onStateChange}>
-      <OuterStack.Navigator UNSTABLE_router={gatedRouter}>
-        <OuterStack.Screen name="root" component={Main} options={{ headerShown: false }} />
-        {overlays}
-      </OuterStack.Navigator>
-    </NavigationContainer>
+    <ScreensContext.Provider value={screens}>
+      <NavigationContainer ref={container} onReady={onReady} onStateChange={onStateChange}>
+        <OuterStack.Navigator UNSTABLE_router={gatedRouter}>
+          <OuterStack.Screen name="root" component={Main} options={{ headerShown: false }} />
+          {overlays}
+        </OuterStack.Navigator>
+      </NavigationContainer>
+    </ScreensContext.Provider>
   );
 }
 

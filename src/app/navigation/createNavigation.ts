@@ -14,19 +14,24 @@ import {
 import type { Timers } from '../runtime/timers';
 import { FOCUS_SCENE, type CurrentSceneState } from '../slices/currentScene';
 import { JUMP_TO_TAB } from '../slices/currentTab';
-import type { UserState } from '../slices/user';
+import type { SessionFields } from '../slices/user';
 import type { AppAction } from '../store/actions';
-import { focusedScene, type NavigationStateLike, sameScene } from './focusedScene';
-import { INCENTIVE_SCENE, isGated, targetNames } from './loginGate';
-import { isTabKey, tabOfScene } from './scenes';
+import { focusedScene, sameScene } from './focusedScene';
+import { INCENTIVE_SCENE, isGated, OPEN_SCENES_OF_GATED_TABS, targetNames } from './loginGate';
+import type { SceneParamsArgs } from './sceneParams';
+import { isTabKey, type SceneKey, tabOfScene } from './scenes';
 
-export type SceneParams = Record<string, unknown>;
+/** The parameters a scene is opened with, as the navigation passes them on. */
+export type SceneParams = object;
+
+/** Opens a scene by its key with that scene's parameters. */
+export type OpenScene = <K extends SceneKey>(key: K, ...params: SceneParamsArgs<K>) => void;
 
 /** The navigation of one start: opening scenes by key, popping, and the gate every action passes. */
 export interface Navigation {
   readonly container: NavigationContainerRefWithCurrent<ParamListBase>;
   /** Opens a scene by its key (a tab, a scene of a tab, a scene over the tabs or an overlay). */
-  openScene(key: string, params?: SceneParams): void;
+  readonly openScene: OpenScene;
   /**
    * Goes back one scene in the current stack, or closes the topmost overlay. Returns false when nothing can be
    * popped. All pops asked while one touch is handled act once: the first closes, the others do nothing.
@@ -46,7 +51,7 @@ export interface Navigation {
 
 export interface NavigationDependencies {
   timers: Timers;
-  getUser(): UserState | null | undefined;
+  getUser(): SessionFields | null | undefined;
   dispatch(action: AppAction): unknown;
 }
 
@@ -87,6 +92,8 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
   let disposed = false;
   let closedThisTouch = false;
   let lastScene: CurrentSceneState | null = null;
+  // The tab being brought to the front for a scene of it that is open to everyone; the gate lets that switch by.
+  let tabSwitchPassing: string | null = null;
 
   function markClosed(): void {
     if (closedThisTouch) {
@@ -106,7 +113,7 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
   };
 
   function rootState(): NavigatorState | undefined {
-    return ref.getRootState() as unknown as NavigatorState | undefined;
+    return ref.getRootState();
   }
 
   function dispatchOpen(key: string, params?: SceneParams): void {
@@ -129,11 +136,17 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
     const tabbar = root === undefined ? null : ownerOf(root, tab);
     const focusedTab = tabbar?.routes[tabbar.index ?? 0]?.name;
     if (focusedTab !== tab) {
-      if (isGated({ type: 'NAVIGATE', payload: { name: tab } }, deps.getUser())) {
+      const openToAll = OPEN_SCENES_OF_GATED_TABS.includes(key);
+      if (!openToAll && isGated({ type: 'NAVIGATE', payload: { name: tab } }, deps.getUser())) {
         openIncentive();
         return;
       }
-      ref.dispatch({ ...CommonActions.navigate(tab), target: tabbar?.key });
+      tabSwitchPassing = openToAll ? tab : null;
+      try {
+        ref.dispatch({ ...CommonActions.navigate(tab), target: tabbar?.key });
+      } finally {
+        tabSwitchPassing = null;
+      }
     }
     const stack = ownerOfIn(rootState(), key);
     if (stack !== null) {
@@ -153,7 +166,7 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
 
   const navigation: Navigation = {
     container: ref,
-    openScene(key, params) {
+    openScene(key, ...[params]) {
       if (disposed) {
         return;
       }
@@ -180,10 +193,11 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
     gatedRouter<State extends NavigationState, Action extends NavigationAction>(original: Router<State, Action>) {
       return {
         getStateForAction(state: State, action: Action, options: RouterConfigOptions) {
-          const routed = action as unknown as Parameters<typeof isGated>[0];
+          const routed: Parameters<typeof isGated>[0] = action;
           const [first] = targetNames(routed);
           // Only the navigator that owns the target stops it; the others let it travel to that one.
-          if (first !== undefined && options.routeNames.includes(first) && isGated(routed, deps.getUser())) {
+          const passing = first !== undefined && first === tabSwitchPassing;
+          if (!passing && first !== undefined && options.routeNames.includes(first) && isGated(routed, deps.getUser())) {
             openIncentive();
             return state;
           }
@@ -208,7 +222,7 @@ export function createNavigation(deps: NavigationDependencies): Navigation {
       }
     },
     onStateChange() {
-      const scene = focusedScene(ref.getRootState() as unknown as NavigationStateLike | undefined);
+      const scene = focusedScene(ref.getRootState());
       if (scene !== null && !sameScene(scene, lastScene)) {
         lastScene = scene;
         deps.dispatch({ type: FOCUS_SCENE, payload: scene });

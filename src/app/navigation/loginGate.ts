@@ -1,4 +1,4 @@
-import { isSignedIn, type UserState } from '../slices/user';
+import { isSignedIn, type SessionFields } from '../slices/user';
 
 /** Scenes that need an account: the offer detail from the feed and every tab but the first. */
 export const GATED_KEYS: readonly string[] = [
@@ -8,6 +8,12 @@ export const GATED_KEYS: readonly string[] = [
   'userUniverse',
   'settingsUniverse',
 ];
+
+/**
+ * Scenes of a gated tab that stay open to a signed-out user: an offer of the member's own lists can be shown
+ * from outside its tab. Their tab comes to the front for them without passing the gate.
+ */
+export const OPEN_SCENES_OF_GATED_TABS: readonly string[] = ['myOffersDetail'];
 
 /** Where a signed-out user goes instead. */
 export const INCENTIVE_SCENE = 'incentiveModal';
@@ -36,9 +42,13 @@ export function targetNames(action: RoutedAction): string[] {
 const OPENING_ACTIONS = ['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'JUMP_TO', 'REPLACE', 'POP_TO'];
 
 /** Whether the gate replaces this action by the sign-in incentive, reading the newest account. */
-export function isGated(action: RoutedAction, user: UserState | null | undefined): boolean {
+export function isGated(action: RoutedAction, user: SessionFields | null | undefined): boolean {
   if (isSignedIn(user) || !OPENING_ACTIONS.includes(action.type)) {
     return false;
   }
-  return targetNames(action).some((name) => GATED_KEYS.includes(name));
+  const names = targetNames(action);
+  if (OPEN_SCENES_OF_GATED_TABS.includes(names[names.length - 1])) {
+    return false;
+  }
+  return names.some((name) => GATED_KEYS.includes(name));
 }

@@ -1,18 +1,21 @@
-import type { AppState } from '../slices';
+import type { SliceContracts } from '../slices';
 
 type Loose = Record<string, unknown> | null | undefined;
 
+const loose = (value: unknown): Loose =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+
 /**
  * A conversation is unread when its last interaction was received by the signed-in member and is not marked
- * read; an empty last interaction counts as read.
+ * read; an empty last interaction counts as read. The records are read loosely: they are the messaging domain's.
  */
-export function isUnreadConversation(conversation: Loose, personId: unknown): boolean {
-  const last = conversation?.lastInteraction as Loose;
-  const receiver = last?.receiver as Loose;
+export function isUnreadConversation(conversation: unknown, personId: unknown): boolean {
+  const last = loose(loose(conversation)?.lastInteraction);
+  const receiver = loose(last?.receiver);
   return personId != null && receiver != null && receiver.id === personId && last?.isRead !== true;
 }
 
-export function unreadConversationCount(state: Pick<AppState, 'conversations' | 'person'>): number {
+export function unreadConversationCount(state: Pick<SliceContracts, 'conversations' | 'person'>): number {
   const personId = state.person?.id;
   return (state.conversations ?? []).filter((conversation) => isUnreadConversation(conversation, personId)).length;
 }

@@ -7,7 +7,6 @@ import { ErrorBanner } from '../errors/ErrorBanner';
 import { SceneTree } from '../navigation/SceneTree';
 import { useRuntime } from '../runtime/RuntimeContext';
 import { runStartChain } from '../start/runStartChain';
-import { BadgeLayer } from './BadgeLayer';
 
 /**
  * The loading view while the clock is corrected and the account restored (and the fonts load), then the scene
@@ -33,13 +32,16 @@ export function RootScene() {
         setLoading(false);
       }
     });
-    // Install attribution starts here without waiting for the chain, once the engagement domain brings it.
+    // Install attribution starts without waiting for the chain.
+    const stopInstallAttribution = runtime.domains.startInstallAttribution(runtime);
     return () => {
       active = false;
       removeBackHandler();
+      stopInstallAttribution();
     };
   }, [runtime]);
 
+  const { BadgeLayer } = runtime.domains;
   // A font that cannot load leaves the system font rather than the loading view for ever.
   if (loading || !(fontsLoaded || fontError !== null)) {
     return <LoadingView />;

@@ -6,6 +6,7 @@ import type { PictureFiles } from '../../platform/files/types';
 import type { ExternalLinks } from '../../platform/linking/types';
 import type { Dates } from '../../ui/dates';
 import type { Diagnostics } from '../diagnostics/Diagnostics';
+import type { ComposedDomains } from '../domain/composeDomains';
 import type { Logger } from '../diagnostics/types';
 import type { BannerTimer } from '../errors/bannerTimer';
 import type { Navigation } from '../navigation/createNavigation';
@@ -39,6 +40,8 @@ export interface Services {
 export interface Runtime extends Services {
   store: AppStore;
   platform: Platform;
+  /** The domains of this start, put together with the shell's own parts. */
+  domains: ComposedDomains;
   /** Stops this start's timers and subscriptions; the runtime is dead afterwards. */
   dispose(): void;
   isDisposed(): boolean;

@@ -4,17 +4,17 @@ import type { Config } from '../../config';
 import { createExternalLinks } from '../../platform/linking';
 import { configureDateLocale, createDates } from '../../ui/dates';
 import { createDiagnostics } from '../diagnostics/Diagnostics';
+import { composeDomains } from '../domain/composeDomains';
+import type { AnyDomain } from '../domain/Domain';
+import { DOMAINS } from '../domains';
 import { type AlertOptions } from '../errors/alertOptions';
-import { alertTable } from '../errors/alertTable';
-import { bannerTable } from '../errors/bannerTable';
 import { createBannerTimer } from '../errors/bannerTimer';
-import { createCallbackTable } from '../errors/callbackTable';
 import { createErrorHandlingMiddleware } from '../errors/errorHandlingMiddleware';
 import { messageOf } from '../errors/errorShapes';
 import { createNavigation } from '../navigation/createNavigation';
 import { type AppStore, createAppStore } from '../store/createAppStore';
 import { createStoreLogger } from '../store/storeLogger';
-import { subscribeWatchers, WATCHERS } from '../watchers/subscribeWatchers';
+import { subscribeWatchers } from '../watchers/subscribeWatchers';
 import type { WatcherFactory } from '../watchers/Watcher';
 import { AppStateTracker } from './AppStateTracker';
 import type { Platform } from './Platform';
@@ -25,8 +25,10 @@ import { createTimers } from './timers';
 export interface RuntimeOptions {
   /** Mounts a fresh runtime in place of this one (the shell's App does it). */
   remount: () => void;
-  /** The watchers to subscribe; the six of the app by default. */
+  /** The watchers to subscribe; the six of the app, with the domains' slots, by default. */
   watchers?: readonly WatcherFactory[];
+  /** The domains to plug in; those of `domains.ts` by default. */
+  domains?: readonly AnyDomain[];
 }
 
 /** Wait between the alert of a rejected token closing and the cache being cleared. */
@@ -34,6 +36,8 @@ const TOKEN_REJECTED_DELAY_MS = 100;
 
 /** Builds one start of the application, up to the store and its watchers; the root scene runs the rest. */
 export function createRuntime(platform: Platform, config: Config, options: RuntimeOptions): Runtime {
+  // A mistake of the domain list (a part brought twice) stops here, before anything has started.
+  const domains = composeDomains(options.domains ?? DOMAINS);
   const timers = createTimers();
   let disposed = false;
   let store: AppStore | null = null;
@@ -59,7 +63,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   const push = createIdlePushClient();
 
   const api = new ApiClient({ config, logger, fetch: platform.fetch });
-  const cache = createCache(platform.storage);
+  const cache = createCache(platform.storage, { warn: (text) => logger.warning(text) });
   const appState = new AppStateTracker(platform.appState);
   const navigation = createNavigation({
     timers,
@@ -108,9 +112,9 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   // 3 and 4. The store with its four stages.
   const errorHandling = createErrorHandlingMiddleware({
     logger,
-    alertTable,
-    bannerTable,
-    callbackTable: createCallbackTable({
+    alertTable: domains.alertTable,
+    bannerTable: domains.bannerTable,
+    callbackTable: domains.createCallbackTable({
       facebook,
       logger,
       timers,
@@ -124,11 +128,11 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     silent: (text) => platform.console.log(text),
   });
   const storeLogger = createStoreLogger(() => !config.isProduction() && config.isStoreLogger(), platform.console);
-  const appStore = createAppStore({ errorHandling, logger: storeLogger }, services);
+  const appStore = createAppStore({ errorHandling, logger: storeLogger }, services, domains.rootReducer);
   store = appStore;
 
   // 5. The six watchers.
-  const unsubscribeWatchers = subscribeWatchers(appStore, services, options.watchers ?? WATCHERS);
+  const unsubscribeWatchers = subscribeWatchers(appStore, services, options.watchers ?? domains.watchers);
 
   // 6. French dates.
   configureDateLocale();
@@ -137,6 +141,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     ...services,
     store: appStore,
     platform,
+    domains,
     dispose() {
       if (disposed) {
         return;

@@ -7,31 +7,39 @@ export interface Timers {
 }
 
 export function createTimers(): Timers {
-  const pending = new Set<number>();
+  // Handles are this runtime's own numbers: the platform's timer handles differ (numbers, Node's objects).
+  const pending = new Map<number, ReturnType<typeof globalThis.setTimeout>>();
+  let nextHandle = 1;
   let disposed = false;
   return {
     setTimeout(callback, ms) {
       if (disposed) {
         return -1;
       }
-      const handle: number = globalThis.setTimeout(() => {
-        pending.delete(handle);
-        callback();
-      }, ms) as unknown as number;
-      pending.add(handle);
+      const handle = nextHandle++;
+      pending.set(
+        handle,
+        globalThis.setTimeout(() => {
+          pending.delete(handle);
+          callback();
+        }, ms),
+      );
       return handle;
     },
     clearTimeout(handle) {
       if (handle == null) {
         return;
       }
+      const timer = pending.get(handle);
       pending.delete(handle);
-      globalThis.clearTimeout(handle);
+      if (timer !== undefined) {
+        globalThis.clearTimeout(timer);
+      }
     },
     dispose() {
       disposed = true;
-      for (const handle of pending) {
-        globalThis.clearTimeout(handle);
+      for (const timer of pending.values()) {
+        globalThis.clearTimeout(timer);
       }
       pending.clear();
     },

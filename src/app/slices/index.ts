@@ -1,5 +1,6 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type ReducersMapObject } from 'redux';
 
+import type { DOMAINS } from '../domains';
 import type { AppAction } from '../store/actions';
 import { badge } from './badge';
 import { blacklists } from './blacklists';
@@ -19,11 +20,15 @@ import { partners } from './partners';
 import { person } from './person';
 import { places } from './places';
 import { report } from './report';
-import { user } from './user';
+import { type SessionFields, user } from './user';
 import { userSignup } from './userSignup';
 
-/** The twenty slices, in their fixed order. Screens, watchers and services read them by these names. */
-export const sliceReducers = {
+/**
+ * The twenty slices, in their fixed order, with the shell's reducer of each. A domain that brings the reducer of
+ * a slice takes that reducer's place; the slice keeps its place in the order. Screens, watchers and services read
+ * the slices by these names.
+ */
+export const shellReducers = {
   offers,
   myOffers,
   myVukos,
@@ -46,12 +51,80 @@ export const sliceReducers = {
   blacklists,
 };
 
-type Slices = typeof sliceReducers;
+type ShellReducers = typeof shellReducers;
 
-/** The whole state: one value per slice. */
-export type AppState = { [K in keyof Slices]: ReturnType<Slices[K]> };
+export type SliceKey = keyof ShellReducers;
 
-export const rootReducer = combineReducers(sliceReducers) as unknown as (
-  state: AppState | undefined,
-  action: AppAction,
-) => AppState;
+/** The slices only the shell writes: the banner, the focused scene and the pressed tab. */
+export const SHELL_SLICES = ['errors', 'currentScene', 'currentTab'] as const;
+
+export type ShellSliceKey = (typeof SHELL_SLICES)[number];
+
+/** The slices a domain may bring the reducer of. */
+export type DomainSliceKey = Exclude<SliceKey, ShellSliceKey>;
+
+/**
+ * What the shell itself reads of a slice a domain may own. A domain's state for such a key offers at least
+ * this; the other keys are the domain's alone.
+ */
+export interface SliceContracts {
+  user: SessionFields | null;
+  person: { readonly id?: unknown } | null;
+  conversations: readonly unknown[];
+}
+
+type ContractOf<K> = K extends keyof SliceContracts ? SliceContracts[K] : unknown;
+
+/** A domain's reducer of slice `K`: its own state type, which meets the shell's contract for that slice. */
+export type DomainReducer<K extends DomainSliceKey> = (state: never, action: AppAction) => ContractOf<K>;
+
+/** The reducers a domain brings, by slice key. */
+export type DomainReducers = { readonly [K in DomainSliceKey]?: DomainReducer<K> };
+
+type UnionToIntersection<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void
+  ? I
+  : never;
+type StateOf<R> = R extends (state: never, action: AppAction) => infer S ? S : never;
+
+type Composed<Brought> = Omit<ShellReducers, keyof Brought> & Brought;
+type StateOfComposed<R> = { [K in SliceKey]: K extends keyof R ? StateOf<NonNullable<R[K]>> : never };
+
+/** The state made by the shell's reducers with those of the given domains laid over them. */
+export type StateOfDomains<Domains extends readonly { reducers: DomainReducers }[]> = StateOfComposed<
+  Composed<UnionToIntersection<Domains[number]['reducers']>>
+>;
+
+/** The whole state: one value per slice, of the type its reducer produces (the domains of `domains.ts`). */
+export type RootState = StateOfDomains<typeof DOMAINS>;
+
+/** The former name of `RootState`. */
+export type AppState = RootState;
+
+/** The store's reducer. */
+export type RootReducer = (state: RootState | undefined, action: AppAction) => RootState;
+
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * The shell's reducers with the domains' laid over them, in the slices' order. A slice brought by two domains,
+ * a slice of the shell's own, or a key that is not a slice is a mistake of the domain list: it throws.
+ */
+export function composeReducers(brought: readonly { name: string; reducers: DomainReducers }[]): RootReducer {
+  const reducers: Record<string, (state: never, action: AppAction) => unknown> = { ...shellReducers };
+  const owners: Record<string, string> = {};
+  for (const domain of brought) {
+    for (const [key, reducer] of Object.entries(domain.reducers)) {
+      if (!own(shellReducers, key) || (SHELL_SLICES as readonly string[]).includes(key)) {
+        throw new Error(`The domain ${domain.name} brings a reducer of "${key}", which is not a domain's slice`);
+      }
+      if (own(owners, key)) {
+        throw new Error(`The slice "${key}" is brought by both ${owners[key]} and ${domain.name}`);
+      }
+      owners[key] = domain.name;
+      reducers[key] = reducer;
+    }
+  }
+  const combined = combineReducers(reducers as ReducersMapObject<Record<SliceKey, unknown>, AppAction>);
+  // The state's type is derived from the same list of domains the app composes.
+  return (state, action) => combined(state, action) as RootState;
+}

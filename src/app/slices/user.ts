@@ -3,8 +3,14 @@ import { type AppAction, fulfilled } from '../store/actions';
 export const LOGIN = 'LOGIN';
 export const SIGNUP = 'SIGNUP';
 
+/** What the shell itself reads of the account (login gate, account headers, crash reports). */
+export interface SessionFields {
+  readonly id?: number;
+  readonly token?: string;
+}
+
 /** The signed-in account; a record with no fields after a start with nothing cached. */
-export interface UserState {
+export interface UserState extends SessionFields {
   id?: number;
   email?: string;
   token?: string;
@@ -31,7 +37,7 @@ export function accountFields(payload: unknown): UserState {
 }
 
 /** Signed in means an account with a token. */
-export function isSignedIn(user: UserState | null | undefined): boolean {
+export function isSignedIn(user: SessionFields | null | undefined): boolean {
   return typeof user?.token === 'string' && user.token !== '';
 }
 

@@ -1,6 +1,5 @@
 import { messageOf } from '../errors/errorShapes';
 import type { Runtime } from '../runtime/Services';
-import { autoLoginFromCache } from './autoLoginFromCache';
 
 /**
  * How long the start waits for the server's clock. A backend that never answers (a dropped connection rather
@@ -25,17 +24,19 @@ function withinStartWait<T>(pending: Promise<T>, timers: Runtime['timers']): Pro
 }
 
 /**
- * Corrects the clock against the server, then restores the account; neither step stops the chain, so the
- * returned result always succeeds once both have settled.
+ * Corrects the clock against the server, then restores the account (the automatic login of the domains, or the
+ * cached account); neither step stops the chain, so the returned result always succeeds once both have settled.
  */
-export async function runStartChain(runtime: Pick<Runtime, 'api' | 'logger' | 'store' | 'timers'>): Promise<void> {
+export async function runStartChain(
+  runtime: Pick<Runtime, 'api' | 'logger' | 'store' | 'timers' | 'domains'>,
+): Promise<void> {
   try {
     runtime.api.fixTimestamp(await withinStartWait(runtime.api.getServerTimestamp(), runtime.timers));
   } catch (failure) {
     void runtime.logger.error('Could not get server timestamp ' + messageOf(failure)).catch(() => undefined);
   }
   try {
-    await runtime.store.dispatch(autoLoginFromCache());
+    await runtime.store.dispatch(runtime.domains.autoLogin());
   } catch {
     // Reported by the error stage under LOGIN; the app goes on signed out.
   }

@@ -1,12 +1,12 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
 import promise from 'redux-promise-middleware';
 import { withExtraArgument } from 'redux-thunk';
 
-import { type AppState, rootReducer } from '../slices';
+import type { RootReducer, RootState } from '../slices';
 import type { AppAction } from './actions';
 
 /** A function action: called with dispatch, the state reader and the runtime's services. */
-export type AppThunk<R = unknown, S = unknown> = (dispatch: AppDispatch, getState: () => AppState, services: S) => R;
+export type AppThunk<R = unknown, S = unknown> = (dispatch: AppDispatch, getState: () => RootState, services: S) => R;
 
 /**
  * Every dispatch yields a pending result (the error stage makes it so): it fails with "Promise broken" after a
@@ -16,9 +16,11 @@ export type AppDispatch = (action: AppAction | AppThunk<unknown, never>) => Prom
 
 export interface AppStore {
   dispatch: AppDispatch;
-  getState(): AppState;
+  getState(): RootState;
   /** Calls the watcher after every action has passed the reducers; returns the unsubscription. */
   subscribe(watcher: () => void): () => void;
+  /** The same store as Redux types it, for React Redux's provider. */
+  readonly redux: Store<RootState, AppAction>;
 }
 
 export interface StoreStages {
@@ -27,10 +29,17 @@ export interface StoreStages {
 }
 
 /** The store of one start: the twenty slices and the four stages in their order. */
-export function createAppStore<S>(stages: StoreStages, services: S): AppStore {
+export function createAppStore<S>(stages: StoreStages, services: S, rootReducer: RootReducer): AppStore {
   const store = createStore(
     rootReducer,
     applyMiddleware(stages.errorHandling, withExtraArgument(services), stages.logger, promise as Middleware),
   );
-  return store as unknown as AppStore;
+  // Redux types dispatch without its stages; with them, it takes function actions and yields a pending result.
+  const dispatch = store.dispatch as (action: AppAction | AppThunk<unknown, never>) => Promise<unknown>;
+  return {
+    dispatch: (action) => dispatch(action),
+    getState: () => store.getState(),
+    subscribe: (watcher) => store.subscribe(watcher),
+    redux: store,
+  };
 }

@@ -1,6 +1,9 @@
 import type { Services } from '../runtime/Services';
 import type { AppStore } from '../store/createAppStore';
 
+/** The watchers whose bodies the domains write; each keeps its place among the six. */
+export type WatcherSlot = 'polling' | 'marketing' | 'ratingPrompt';
+
 /** A store watcher: called without arguments after every action; it looks at the state itself. */
 export type Watcher = () => void;
 

@@ -5,17 +5,22 @@ import { crashlyticsUserWatcher, sentryUserWatcher } from './crashReporterWatche
 import { marketingWatcher } from './marketingWatcher';
 import { pollingWatcher } from './pollingWatcher';
 import { ratingPromptWatcher } from './ratingPromptWatcher';
-import type { WatcherFactory } from './Watcher';
+import type { WatcherFactory, WatcherSlot } from './Watcher';
 
-/** The six watchers, in the order they are subscribed. */
-export const WATCHERS: readonly WatcherFactory[] = [
-  accountHeadersWatcher,
-  pollingWatcher,
-  marketingWatcher,
-  crashlyticsUserWatcher,
-  sentryUserWatcher,
-  ratingPromptWatcher,
-];
+/** The six watchers, in the order they are subscribed, with the given bodies in their slots. */
+export function watchersWith(slots: { readonly [S in WatcherSlot]?: WatcherFactory }): readonly WatcherFactory[] {
+  return [
+    accountHeadersWatcher,
+    slots.polling ?? pollingWatcher,
+    slots.marketing ?? marketingWatcher,
+    crashlyticsUserWatcher,
+    sentryUserWatcher,
+    slots.ratingPrompt ?? ratingPromptWatcher,
+  ];
+}
+
+/** The six watchers of the shell alone. */
+export const WATCHERS: readonly WatcherFactory[] = watchersWith({});
 
 /** Subscribes the watchers of one start; returns the unsubscription of all of them. */
 export function subscribeWatchers(

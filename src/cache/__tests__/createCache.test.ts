@@ -77,10 +77,26 @@ describe('bad stored texts', () => {
   test.each<[string, string, string, (c: Cache) => Promise<unknown>, jest.Constructable]>([
     ['not JSON', 'Vuko:LoggedInUser', '{"id": 1', (c) => c.getLoggedInUser(), SyntaxError],
     ['not JSON, under the filters', 'Vuko:FeedFilters', 'sortBy=distance', (c) => c.getFeedFilters({}), SyntaxError],
-    ['JSON of the wrong form', 'Vuko:FeedOffers', '{"not":"a list"}', (c) => c.getFeedOffers(), TypeError],
   ])('%s fails the getter', async (_name, key, text, get, kind) => {
     const { cache } = freshCache({ [key]: text });
     await expect(get(cache)).rejects.toBeInstanceOf(kind);
+  });
+
+  test.each<[string, string, (c: Cache) => Promise<unknown>, unknown]>([
+    ['Vuko:LoggedInUser', 'null', (c) => c.getLoggedInUser(), {}],
+    ['Vuko:LoggedInUser', '[{"id":1}]', (c) => c.getLoggedInUser(), {}],
+    ['Vuko:FeedOffers', '{"not":"a list"}', (c) => c.getFeedOffers(), []],
+    ['Vuko:FeedFilters', '"distance"', (c) => c.getFeedFilters({ sortBy: '-weight' }), { sortBy: '-weight' }],
+    ['Vuko:DisplayRatingModale', 'null', (c) => c.getDisplayRatingModale(), true],
+    ['Vuko:RatingDaysCheckCount', '"3"', (c) => c.getRatingDaysCheckCount(), 0],
+  ])('JSON of another form under %s (%s) reads as the default, with a warning', async (key, text, get, expected) => {
+    const storage = createMemoryStorage({ [key]: text });
+    const warnings: string[] = [];
+    const cache = createCache(storage, { warn: (warning) => void warnings.push(warning) });
+    await expect(get(cache)).resolves.toEqual(expected);
+    expect(warnings).toEqual([expect.stringContaining(key)]);
+    // The stored text stays until the next write replaces it.
+    expect(storage.entries.get(key)).toBe(text);
   });
 
   it('keeps plain-text keys plain', async () => {
@@ -140,6 +156,45 @@ describe('serialised writes', () => {
     await Promise.all(increments);
     await expect(failing).rejects.toThrow('no');
     await expect(cache.update(CacheEntries.ratingDaysCheckCount, (n) => n + 1)).resolves.toBe(11);
+  });
+
+  it('a change that reads its own key does not wait for itself, and the key stays usable', async () => {
+    const cache = createCache(slowStorage(createMemoryStorage({ 'Vuko:LoggedInUser': '{"id":1,"email":"old@vuko.fr"}' })));
+    const seen: JsonRecord[] = [];
+    let changeRuns: () => void = () => undefined;
+    const running = new Promise<void>((resolve) => (changeRuns = resolve));
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const updated = cache.updateLoggedInUser<JsonRecord>(async (user) => {
+      seen.push(await cache.getLoggedInUser());
+      changeRuns();
+      await released;
+      seen.push(await cache.read(CacheEntries.loggedInUser));
+      return { ...user, email: 'new@vuko.fr' };
+    });
+    await running;
+    // From elsewhere while the change runs: a read answers with the value the change was given, a write waits.
+    const during = cache.getLoggedInUser();
+    const laterWrite = cache.setLoggedInUser({ id: 2 });
+    await expect(during).resolves.toEqual({ id: 1, email: 'old@vuko.fr' });
+    release();
+    await expect(updated).resolves.toEqual({ id: 1, email: 'new@vuko.fr' });
+    expect(seen).toEqual([
+      { id: 1, email: 'old@vuko.fr' },
+      { id: 1, email: 'old@vuko.fr' },
+    ]);
+    await laterWrite;
+    await expect(cache.getLoggedInUser()).resolves.toEqual({ id: 2 });
+  });
+
+  it('a change that fails after reading its own key leaves the key usable', async () => {
+    const { cache } = freshCache({ 'Vuko:RatingDaysCheckCount': '2' });
+    const failing = cache.update(CacheEntries.ratingDaysCheckCount, async () => {
+      await cache.getRatingDaysCheckCount();
+      throw new Error('no');
+    });
+    await expect(failing).rejects.toThrow('no');
+    await expect(cache.update(CacheEntries.ratingDaysCheckCount, (n) => n + 1)).resolves.toBe(3);
   });
 
   it('a full reset waits for earlier writes and leaves every key at its default', async () => {

@@ -115,14 +115,28 @@ describe('the shipped records', () => {
     expect([config.isStoreLogger(), config.isAPILogger()]).toEqual([false, false]);
   });
 
-  it('loadConfig builds a development configuration when no environment is given', () => {
+  test.each<[string, string | undefined, string, string]>([
+    ['no environment named: a production build', undefined, 'production', productionRecord.SERVER_HOST],
+    ['a development build', 'development', 'development', developmentRecord.SERVER_HOST],
+    ['a production build', 'production', 'production', productionRecord.SERVER_HOST],
+  ])('loadConfig, %s', (_case, named, environment, serverHost) => {
     const saved = process.env.EXPO_PUBLIC_VUKO_ENV;
-    delete process.env.EXPO_PUBLIC_VUKO_ENV;
+    if (named === undefined) {
+      delete process.env.EXPO_PUBLIC_VUKO_ENV;
+    } else {
+      process.env.EXPO_PUBLIC_VUKO_ENV = named;
+    }
     try {
       const config = loadConfig(device);
-      expect([config.getEnvironment(), config.getSentryDSN()]).toEqual(['development', null]);
+      expect([config.getEnvironment(), config.isProduction(), config.getServerHost()]).toEqual([
+        environment,
+        environment === 'production',
+        serverHost,
+      ]);
     } finally {
-      if (saved !== undefined) {
+      if (saved === undefined) {
+        delete process.env.EXPO_PUBLIC_VUKO_ENV;
+      } else {
         process.env.EXPO_PUBLIC_VUKO_ENV = saved;
       }
     }

@@ -4,6 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import updateLocale from 'dayjs/plugin/updateLocale';
+import utc from 'dayjs/plugin/utc';
 
 /** Short French ages: "il y a 5 m", "il y a 3 h", "il y a 1 j". Future, months and years keep the locale's texts. */
 export const RELATIVE_TIME_TEXTS = {
@@ -28,6 +29,7 @@ export function configureDateLocale(): void {
   dayjs.extend(localizedFormat);
   dayjs.extend(relativeTime);
   dayjs.extend(updateLocale);
+  dayjs.extend(utc);
   dayjs.locale('fr');
   dayjs.updateLocale('fr', { relativeTime: RELATIVE_TIME_TEXTS });
 }

@@ -31,12 +31,26 @@ export type Dates = {
 };
 
 const DAYS_SHOWN_RELATIVE = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** A text is read in the given format; a date value ignores the format. */
+/**
+ * A text is read strictly in the given format, so that an impossible date ("2026-02-30", hour 25) is invalid
+ * rather than rolled over into another day; a date value ignores the format. The check runs on UTC's time line,
+ * which has no clock changes: a local time that a clock change skips ("2026-03-29 02:30:00" in Paris) is a
+ * possible text, read as the platform places it.
+ */
 function read(date: DateInput, format: string): Dayjs {
-  if (typeof date === 'string') return dayjs(date, format);
+  if (typeof date === 'string') return dayjs.utc(date, format, true).isValid() ? dayjs(date, format) : dayjs(NaN);
   if (date === null || date === undefined) return dayjs(NaN);
   return dayjs(date);
+}
+
+/**
+ * Whole 24-hour periods from `date` to `now`, truncated towards zero. Counted on the time line, not on the
+ * calendar: across a clock change a week is still 168 hours.
+ */
+function elapsedDays(date: Dayjs, now: Dayjs): number {
+  return Math.trunc((now.valueOf() - date.valueOf()) / DAY_MS);
 }
 
 function written(date: Dayjs, format: string): string {
@@ -57,7 +71,7 @@ export function createDates(clock: CorrectedClock): Dates {
       if (!d.isValid()) return '';
       const current = now();
       if (d.isSame(current, 'day')) return d.format('HH:mm');
-      if (current.diff(d, 'day') < DAYS_SHOWN_RELATIVE) return d.format('dddd');
+      if (elapsedDays(d, current) < DAYS_SHOWN_RELATIVE) return d.format('dddd');
       return d.format('DD/MM/YYYY');
     },
 
@@ -67,7 +81,7 @@ export function createDates(clock: CorrectedClock): Dates {
       const current = now();
       // A date in the future (a clock slightly ahead) counts as just now.
       if (current.diff(d, 'minute') <= 1) return "à l'instant";
-      if (current.diff(d, 'day') < DAYS_SHOWN_RELATIVE) return d.from(current);
+      if (elapsedDays(d, current) < DAYS_SHOWN_RELATIVE) return d.from(current);
       return d.format('DD/MM/YYYY');
     },
 

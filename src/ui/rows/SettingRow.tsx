@@ -16,7 +16,8 @@ export type RowIconProps = {
 };
 
 export type SettingRowProps = RowIconProps & {
-  title?: string;
+  /** Shown when it is a non-empty text; otherwise the placeholder. */
+  title?: string | null;
   titleColor?: string;
   placeholder?: string;
   placeholderColor?: string;
@@ -27,6 +28,11 @@ export type SettingRowProps = RowIconProps & {
   titleRight?: string;
   onPress?: () => void;
 };
+
+/** Whether a row's title is shown: a non-empty text (a missing field of a record may be null); else the placeholder. */
+export function isRowTitle(title: string | null | undefined): title is string {
+  return typeof title === 'string' && title !== '';
+}
 
 /** The 48 × 44 icon area at the left of a row, or nothing. */
 export function RowIcon({ sourceImage, renderImage, tintColor }: RowIconProps) {
@@ -60,7 +66,8 @@ export function SettingRow({
   const [showArrow] = useState(arrowVisible);
   const [showDivider] = useState(dividerVisible);
   const withIcon = !!(sourceImage || renderImage);
-  const shown = title !== '' ? title : placeholder;
+  const hasTitle = isRowTitle(title);
+  const shown = hasTitle ? title : placeholder;
 
   return (
     <View>
@@ -71,7 +78,7 @@ export function SettingRow({
           style={[
             rowStyles.title,
             withIcon ? null : rowStyles.titleAlone,
-            { color: title !== '' ? titleColor : placeholderColor },
+            { color: hasTitle ? titleColor : placeholderColor },
           ]}>
           {shown}
         </VukoText>

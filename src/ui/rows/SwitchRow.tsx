@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../colors';
 import { VukoText } from '../VukoText';
-import { RowDivider, RowIcon, type RowIconProps, rowStyles } from './SettingRow';
+import { isRowTitle, RowDivider, RowIcon, type RowIconProps, rowStyles } from './SettingRow';
 import { VukoSwitch } from './VukoSwitch';
 
 export type SwitchRowProps = RowIconProps & {
-  title?: string;
+  /** Shown when it is a non-empty text; otherwise the placeholder. */
+  title?: string | null;
   titleColor?: string;
   placeholder?: string;
   placeholderColor?: string;
@@ -34,7 +35,8 @@ export function SwitchRow({
   const [value, setValue] = useState(checked);
   const [showDivider] = useState(dividerVisible);
   const withIcon = !!(sourceImage || renderImage);
-  const shown = title !== '' ? title : placeholder;
+  const hasTitle = isRowTitle(title);
+  const shown = hasTitle ? title : placeholder;
 
   const flip = () => {
     const next = !value;
@@ -51,7 +53,7 @@ export function SwitchRow({
           style={[
             rowStyles.title,
             withIcon ? null : rowStyles.titleAlone,
-            { color: title !== '' ? titleColor : placeholderColor },
+            { color: hasTitle ? titleColor : placeholderColor },
           ]}>
           {shown}
         </VukoText>

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { Store } from 'redux';
 
 import { createTestRuntime } from '../../testing/testRuntime';
 import { ErrorBanner } from '../ErrorBanner';
@@ -11,7 +10,7 @@ afterEach(() => jest.useRealTimers());
 test('the banner shows the text, and drops it once it has shrunk away', async () => {
   const { runtime } = createTestRuntime();
   await render(
-    <Provider store={runtime.store as unknown as Store}>
+    <Provider store={runtime.store.redux}>
       <ErrorBanner />
     </Provider>,
   );

@@ -32,6 +32,10 @@ describe('alert table', () => {
       message: "L'adresse e-mail est déjà utilisée. Veuillez recommencer.",
     }],
     ['SIGNUP', invalid('email', 'Email'), titled('Veuillez entrer une adresse e-mail valide.')],
+    // Constraint names are looked up among the table's own rows, not the built-in properties of objects.
+    ['SIGNUP', invalid('email', 'toString'), titled('Veuillez entrer une adresse e-mail valide.')],
+    ['SIGNUP', invalid('email', 'constructor'), titled('Veuillez entrer une adresse e-mail valide.')],
+    ['VALIDATE_CREDENTIALS', invalid('email', '__proto__'), titled('Veuillez entrer une adresse e-mail valide.')],
     ['SIGNUP', invalid('person.nickname', 'Length'), titled('Votre pseudonyme doit être compris entre 2 et 24 caractères.')],
     ['SIGNUP', invalid('person.nickname', 'UniqueEntity'), {
       title: 'Inscription impossible',

@@ -87,7 +87,7 @@ describe('specific callbacks', () => {
         fatal: async () => undefined,
       },
       timers: createTimers(),
-      openScene: (key, params) => void record.opened.push([key, params]),
+      openScene: (key, ...[params]) => void record.opened.push([key, params]),
       pop: () => void (record.pops += 1),
       showAlert: (options) => void record.alerts.push(options),
     });

@@ -29,6 +29,9 @@ describe('login gate', () => {
     [navigate('tabbar', { screen: 'settingsUniverse' }), true],
     [navigate('offersUniverse', { screen: 'offersDetail', params: { id: 3 } }), true],
     [navigate('offersUniverse', { screen: 'offersMap' }), false],
+    [navigate('myOffersUniverse', { screen: 'myOffersDetail', params: { id: 3 } }), false],
+    [navigate('tabbar', { screen: 'myOffersUniverse', params: { screen: 'myOffersDetail' } }), false],
+    [navigate('tabbar', { screen: 'myOffersUniverse', params: { screen: 'myOffers' } }), true],
     [{ type: 'GO_BACK' }, false],
   ])('nested targets and other actions: %p', (action, gated) => {
     expect(isGated(action, {})).toBe(gated);

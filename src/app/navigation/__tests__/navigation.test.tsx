@@ -94,6 +94,33 @@ describe('navigation', () => {
     expect(signedOut.runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'incentiveModal' });
   });
 
+  test('signed out, an offer of the own lists opens in its tab, shown or not yet shown', async () => {
+    const { runtime } = await mountShell();
+    await act(async () => runtime.navigation.openScene('myOffersDetail', { id: 7 }));
+    await settle();
+    expect(runtime.store.getState().currentScene).toEqual({ sceneKey: 'myOffersDetail', hideTabBar: true, id: 7 });
+
+    // Back on the first tab, the second tab's stack now exists: the scene is pushed on it.
+    await act(async () => void runtime.navigation.pop());
+    await settle();
+    await fireEvent.press(screen.getByTestId('tab-offersUniverse'));
+    await settle();
+    expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'feedOffers' });
+    await act(async () => runtime.navigation.openScene('myOffersDetail', { id: 8 }));
+    await settle();
+    expect(runtime.store.getState().currentScene).toEqual({ sceneKey: 'myOffersDetail', hideTabBar: true, id: 8 });
+    expect(screen.queryByTestId('scene-incentiveModal')).toBeNull();
+
+    // The tab itself stays gated.
+    await act(async () => void runtime.navigation.pop());
+    await settle();
+    await fireEvent.press(screen.getByTestId('tab-offersUniverse'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('tab-myOffersUniverse'));
+    await settle();
+    expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'incentiveModal' });
+  });
+
   test('one close per touch: an alert button that also pops closes only the alert', async () => {
     const { runtime } = await mountShell(SIGNED_IN);
     await act(async () => runtime.navigation.openScene('offersMap'));

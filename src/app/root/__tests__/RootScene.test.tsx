@@ -50,6 +50,17 @@ describe('root scene', () => {
     expect(screen.queryByTestId('scene-incentiveModal')).toBeNull();
   });
 
+  test('an account stored in another form starts signed out with a warning, and no alert', async () => {
+    const platform = await startApp({ 'Vuko:LoggedInUser': 'null' });
+    await screen.findByTestId('scene-feedOffers');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('Oups…')).toBeNull();
+    expect(platform.console.texts('warn')).toEqual([expect.stringContaining('Vuko:LoggedInUser')]);
+    expect(platform.console.texts('error')).toEqual([]);
+  });
+
   test('signed in from the cache, the settings tab shows its list with its title', async () => {
     await startApp({ 'Vuko:LoggedInUser': JSON.stringify({ id: 42, token: 'secret-token', email: 'a@b.fr' }) });
     await screen.findByTestId('scene-feedOffers');

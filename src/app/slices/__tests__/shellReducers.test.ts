@@ -1,10 +1,11 @@
-import { rootReducer } from '..';
+import { composeReducers } from '..';
 import { currentScene } from '../currentScene';
 import { currentTab } from '../currentTab';
 import { errors } from '../errors';
 import { user } from '../user';
 
 const init = { type: '@@INIT' };
+const rootReducer = composeReducers([]);
 
 test('the twenty slices start with their initial values, in their order', () => {
   const state = rootReducer(undefined, init);

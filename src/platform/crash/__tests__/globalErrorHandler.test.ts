@@ -21,3 +21,15 @@ test('a failing reporter still hands the error on', () => {
   expect(() => handler('boom')).not.toThrow();
   expect(calls).toEqual(['default boom']);
 });
+
+test('installed again by a start that did not reload, an uncaught error is still reported once', () => {
+  const calls: string[] = [];
+  let handler: GlobalErrorHandler = (error) => void calls.push('default ' + String(error));
+  const utils = { getGlobalHandler: () => handler, setGlobalHandler: (next: GlobalErrorHandler) => void (handler = next) };
+
+  wrapGlobalErrorHandler((error) => void calls.push('first start ' + String(error)), utils);
+  wrapGlobalErrorHandler((error) => void calls.push('second start ' + String(error)), utils);
+  handler('boom', true);
+
+  expect(calls).toEqual(['second start boom', 'default boom']);
+});

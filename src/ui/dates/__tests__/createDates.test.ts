@@ -13,6 +13,10 @@ describe('conversationDate', () => {
     ['the same message 8 days later shows the numeric date', '2026-03-19T08:00:00', '2026-03-11 23:00:00', '11/03/2026'],
     ['a later day shows its weekday', '2026-03-12T08:00:00', '2026-03-14 10:00:00', 'samedi'],
     ['an unreadable date shows nothing', '2026-03-12T08:00:00', 'demain', ''],
+    ['an impossible date shows nothing', '2026-03-12T08:00:00', '2026-02-30 10:00:00', ''],
+    // Days are whole 24-hour periods, also in the week that holds a clock change.
+    ['6 days 23 h 30 across the spring clock change', '2026-03-30T12:30:00', '2026-03-23 12:00:00', 'lundi'],
+    ['7 days 0 h 30 across the autumn clock change', '2026-10-25T11:30:00', '2026-10-18 12:00:00', '18/10/2026'],
   ])('%s', (_case, now, date, expected) => {
     expect(createDates(at(now)).conversationDate(date)).toBe(expected);
   });
@@ -30,7 +34,15 @@ describe('agoDate', () => {
     ['one day', '2026-03-11 12:00:00', 'il y a 1 j'],
     ['6 days', '2026-03-06 12:00:00', 'il y a 6 j'],
     ['7 days', '2026-03-05 12:00:00', '05/03/2026'],
+    ['an impossible date', '2026-03-12 25:00:00', ''],
   ])('%s ago', (_case, date, expected) => {
+    expect(createDates(at(now)).agoDate(date)).toBe(expected);
+  });
+
+  test.each([
+    ['6 days 23 h 30 across the spring clock change', '2026-03-30T12:30:00', '2026-03-23 12:00:00', 'il y a 7 j'],
+    ['7 days 0 h 30 across the autumn clock change', '2026-10-25T11:30:00', '2026-10-18 12:00:00', '18/10/2026'],
+  ])('%s', (_case, now, date, expected) => {
     expect(createDates(at(now)).agoDate(date)).toBe(expected);
   });
 
@@ -60,6 +72,15 @@ describe('readable dates and written dates', () => {
     ['stringDate in a given format', () => dates.stringDate(new Date(1990, 1, 3), 'YYYY-MM-DD'), '1990-02-03'],
     ['stringDate of an invalid date', () => dates.stringDate(new Date(NaN)), 'Invalid date'],
     ['stringDate of nothing', () => dates.stringDate(null), 'Invalid date'],
+    // Impossible texts are invalid, not rolled over into the next month, year, day or hour.
+    ['stringDate of 30 February', () => dates.stringDate('2026-02-30 10:00:00'), 'Invalid date'],
+    ['readableDate of 30 February', () => dates.readableDate('2026-02-30', 'YYYY-MM-DD'), 'Invalid date'],
+    ['stringDate of month 13', () => dates.stringDate('2026-13-01 10:00:00'), 'Invalid date'],
+    ['readableTime of hour 25', () => dates.readableTime('2026-03-12 25:00:00'), 'Invalid date'],
+    ['readableTime of minute 61', () => dates.readableTime('2026-03-12 10:61:00'), 'Invalid date'],
+    ['readableDate of 29 February of a leap year', () => dates.readableDate('2028-02-29', 'YYYY-MM-DD'), '29 février 2028'],
+    // A local time that the spring clock change skips is a possible text: the platform moves it one hour on.
+    ['stringDate of a time the clock change skips', () => dates.stringDate('2026-03-29 02:30:00'), '2026-03-29 03:30:00'],
   ])('%s', (_case, actual, expected) => {
     expect(actual()).toBe(expected);
   });

@@ -9,6 +9,8 @@ import { SettingRow } from '../SettingRow';
 test.each([
   ['its title in the title colour', { title: 'Mot de passe', placeholder: 'Ajouter' }, 'Mot de passe', Colors.textBlack],
   ['its placeholder when the title is empty', { title: '', placeholder: 'Ajouter' }, 'Ajouter', Colors.textBlackLight],
+  ['its placeholder when the title is null', { title: null, placeholder: 'Ajouter' }, 'Ajouter', Colors.textBlackLight],
+  ['its placeholder when there is no title', { placeholder: 'Ajouter' }, 'Ajouter', Colors.textBlackLight],
 ])('a SettingRow shows %s and calls onPress', async (_case, props, shown, color) => {
   const onPress = jest.fn();
   await render(<SettingRow sourceImage={Images.pwd} onPress={onPress} {...props} />);

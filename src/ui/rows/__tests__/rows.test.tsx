@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../../colors';
 
 import { SwitchRow } from '../SwitchRow';
 import { VukoRadioButtonGroup, VukoRadioButtonItem } from '../VukoRadioButtonGroup';
@@ -16,6 +19,12 @@ test('a SwitchRow created checked and pressed twice reports false, then true', a
   await act(() => jest.runAllTimers());
   expect(onValueChange.mock.calls).toEqual([[false], [true]]);
   jest.useRealTimers();
+});
+
+test('a SwitchRow whose title is null shows its placeholder in the placeholder colour', async () => {
+  await render(<SwitchRow title={null} placeholder="Notifications" onValueChange={() => undefined} />);
+  expect(StyleSheet.flatten(screen.getByText('Notifications').props.style).color).toBe(Colors.textBlackLight);
+  expect(screen.getByRole('switch', { name: 'Notifications' })).toBeTruthy();
 });
 
 describe('VukoRadioButtonGroup', () => {
