@@ -74,6 +74,26 @@ describe('start of the app', () => {
     await page.context().close();
   });
 
+  it('fetches the three faces and the five tab icons once each, asked for by the page before its bundle runs', async () => {
+    const page = await openPhonePage(browser);
+    await page.goto(site.url);
+    await expectFeedWithFiveTabs(page);
+    const loads = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, by: (entry as PerformanceResourceTiming).initiatorType })),
+    );
+    // A preload the app could not use (another address, another request mode) would show as a second fetch.
+    const faces = loads.filter((load) => load.path.endsWith('.ttf'));
+    const icons = loads.filter((load) => TAB_ICONS.some((icon) => new RegExp(`/${icon}\\.[0-9a-f]+\\.png$`).test(load.path)));
+    assert.equal(faces.length, 3, `three faces: ${JSON.stringify(faces)}`);
+    assert.equal(icons.length, TAB_ICONS.length, `one fetch per tab icon: ${JSON.stringify(icons)}`);
+    for (const load of [...faces, ...icons]) {
+      assert.equal(load.by, 'link', `${load.path} is preloaded by the page`);
+    }
+    await page.context().close();
+  });
+
   it('reaches the tree when the backend cannot be reached', async () => {
     const page = await openPhonePage(browser);
     const { SERVER_HOST } = developmentConfig();
