@@ -5,27 +5,25 @@ import type { Browser, Page } from 'playwright-core';
 
 import { signedGet } from '../lib/api.ts';
 import { openPhonePage, screenshot, TAB_ICONS, tabButton } from '../lib/app.ts';
-import { developmentConfig, startBackend, type Backend } from '../lib/backend.ts';
-import { launchChromium } from '../lib/chromium.ts';
-import { webExport } from '../lib/paths.ts';
-import { serveStatic, type StaticSite } from '../lib/staticServer.ts';
+import { developmentConfig } from '../lib/backend.ts';
+import type { StaticSite } from '../lib/staticServer.ts';
+import { startWorld, type JourneyWorld } from '../lib/world.ts';
 
 const DEMO_EMAIL = 'demo@vuko.test';
 const DEMO_PASSWORD = 'vukodemo';
 
 describe('start of the app', () => {
-  let backend: Backend;
   let site: StaticSite;
   let browser: Browser;
+  let world: JourneyWorld | undefined;
 
   before(async () => {
-    [backend, site, browser] = await Promise.all([startBackend(), serveStatic(webExport), launchChromium()]);
+    world = await startWorld();
+    ({ site, browser } = world);
   });
 
   after(async () => {
-    await browser?.close();
-    await site?.close();
-    await backend?.stop();
+    await world?.close();
   });
 
   async function expectFeedWithFiveTabs(page: Page) {

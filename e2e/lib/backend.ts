@@ -14,12 +14,25 @@ export function developmentConfig(): { SERVER_HOST: string; SERVER_PUSH: string 
   return JSON.parse(readFileSync(join(repoRoot, 'config', 'development.config.json'), 'utf8'));
 }
 
+async function answers(address: string): Promise<boolean> {
+  try {
+    return (await fetch(address, { signal: AbortSignal.timeout(2000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Starts the reference backend (and its push server) with a fresh in-memory demo world on the addresses of the
  * development record, and waits until it answers.
  */
 export async function startBackend(): Promise<Backend> {
   const { SERVER_HOST } = developmentConfig();
+  // A server left running on these ports (by a run that was killed) would answer in place of the fresh one,
+  // with a world that earlier runs have changed: say so rather than test against it.
+  if (await answers(`${SERVER_HOST}/api/time`)) {
+    throw new Error(`A backend already answers at ${SERVER_HOST}: stop it, the journeys start their own fresh one.`);
+  }
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
     env: { ...process.env, VUKO_SERVER_DB: ':memory:', VUKO_SERVER_SEED: 'demo', VUKO_ENV: 'development' },

@@ -3,8 +3,10 @@ import type { AppStateSource } from '../../platform/appState/types';
 import type { BackButton } from '../../platform/backButton/types';
 import type { CrashReporter } from '../../platform/crash/types';
 import type { DeviceInfo } from '../../platform/device/types';
-import type { FacebookLayer } from '../../platform/facebook/types';
+import type { FacebookLayer, FacebookSettings } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
+import type { ImagePicker } from '../../platform/imagePicker/types';
+import type { PushTokenSource } from '../../platform/pushToken/types';
 import type { RestartFacility } from '../../platform/restart/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { ConsoleSink } from '../diagnostics/Diagnostics';
@@ -19,7 +21,11 @@ export interface Platform {
   files: PictureFiles;
   restart: RestartFacility;
   /** Facebook login and Graph; made from the backend's address, hence per start. */
-  createFacebook(serverHost: string): FacebookLayer;
+  createFacebook(serverHost: string, chooseIdentity?: FacebookSettings['chooseIdentity']): FacebookLayer;
+  /** The push library's device token. */
+  pushTokens: PushTokenSource;
+  /** The camera and the gallery. */
+  imagePicker: ImagePicker;
   /** Opens an allowed address outside the app; `warn` receives refusals. */
   openUrl(url: string): Promise<unknown>;
   fetch: FetchFunction;

@@ -1,10 +1,14 @@
+import { withSessionTokenInSecretStore } from '../../account/sessionTokenStorage';
 import { createAppStateSource } from '../../platform/appState';
 import { createBackButton } from '../../platform/backButton';
 import { createCrashReporter } from '../../platform/crash';
 import { loadDeviceInfo } from '../../platform/device';
 import { createFacebook } from '../../platform/facebook';
 import { createPictureFiles } from '../../platform/files';
+import { createImagePicker } from '../../platform/imagePicker';
+import { createPushTokenSource } from '../../platform/pushToken';
 import { restartApplication } from '../../platform/restart';
+import { createSecretStore } from '../../platform/secureStore';
 import { createStorage } from '../../platform/storage';
 import { Linking } from 'react-native';
 
@@ -12,7 +16,8 @@ import type { Platform } from './Platform';
 
 /** The real facilities of this device or browser. */
 export async function createPlatform(): Promise<Platform> {
-  const storage = createStorage();
+  // The session token goes to the platform's secret store where there is one; the cache sees the account whole.
+  const storage = withSessionTokenInSecretStore(createStorage(), createSecretStore());
   const device = await loadDeviceInfo(storage);
   return {
     storage,
@@ -22,7 +27,9 @@ export async function createPlatform(): Promise<Platform> {
     crash: createCrashReporter(),
     files: createPictureFiles(),
     restart: restartApplication,
-    createFacebook: (serverHost) => createFacebook({ serverHost }),
+    createFacebook: (serverHost, chooseIdentity) => createFacebook({ serverHost, chooseIdentity }),
+    pushTokens: createPushTokenSource(),
+    imagePicker: createImagePicker(),
     openUrl: (url) => Linking.openURL(url),
     fetch: (input, init) => fetch(input, init),
     console,

@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api';
+import { ApiPush } from '../../api/ApiPush';
 import { createCache } from '../../cache';
 import type { Config } from '../../config';
 import { createExternalLinks } from '../../platform/linking';
@@ -18,8 +19,8 @@ import { subscribeWatchers } from '../watchers/subscribeWatchers';
 import type { WatcherFactory } from '../watchers/Watcher';
 import { AppStateTracker } from './AppStateTracker';
 import type { Platform } from './Platform';
-import { createIdlePushClient } from './PushClient';
 import type { Runtime, Services } from './Services';
+import { chooseFacebookIdentity } from './chooseFacebookIdentity';
 import { createTimers } from './timers';
 
 export interface RuntimeOptions {
@@ -59,11 +60,19 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   diagnostics.install();
   const logger = diagnostics.logger;
 
-  // 2. The push client.
-  const push = createIdlePushClient();
-
   const api = new ApiClient({ config, logger, fetch: platform.fetch });
   const cache = createCache(platform.storage, { warn: (text) => logger.warning(text) });
+
+  // 2. The push client: it starts listening for the device's token at once.
+  const push = new ApiPush({
+    config,
+    device: platform.device,
+    clock: api,
+    fetch: platform.fetch,
+    logger,
+    tokens: platform.pushTokens,
+    writePreferences: (preferences) => cache.setNotificationPush(preferences),
+  });
   const appState = new AppStateTracker(platform.appState);
   const navigation = createNavigation({
     timers,
@@ -71,7 +80,9 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     dispatch: (action) => dispatch(action),
   });
   const banner = createBannerTimer(timers);
-  const facebook = platform.createFacebook(config.getServerHost());
+  const facebook = platform.createFacebook(config.getServerHost(), (identities) =>
+    chooseFacebookIdentity(identities, navigation, timers),
+  );
   const links = createExternalLinks((text) => logger.warning(text), platform.openUrl);
 
   function restart(): void {
@@ -151,6 +162,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
       timers.dispose();
       appState.dispose();
       navigation.dispose();
+      push.dispose();
     },
     isDisposed: () => disposed,
   };

@@ -6,6 +6,7 @@ import type { CrashLevel, CrashReporter, SentrySettings } from '../../platform/c
 import type { DeviceInfo } from '../../platform/device/types';
 import type { FacebookLayer } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
+import type { ImagePicker, PickedPicture } from '../../platform/imagePicker/types';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import type { ConsoleSink } from '../diagnostics/Diagnostics';
 import type { Platform } from '../runtime/Platform';
@@ -98,8 +99,17 @@ export function fakeFetch(answers: Record<string, unknown> = {}): FetchFunction 
   return Object.assign(fetchFn, { calls, requests });
 }
 
+/** A camera and a gallery that give the pictures a test lines up (null: the member cancels). */
+export interface TestImagePicker extends ImagePicker {
+  photos: (PickedPicture | null)[];
+  gallery: (PickedPicture | null)[];
+}
+
 export interface TestPlatform extends Platform {
   storage: MemoryStorage;
+  imagePicker: TestImagePicker;
+  /** Reports a device token as the push library would. */
+  emitPushToken(token: string): void;
   crash: RecordingCrash;
   console: RecordingConsole;
   /** Reports an application-state change as the platform would. */
@@ -125,7 +135,11 @@ export function createTestPlatform(options: { fetch?: FetchFunction; storage?: R
     getFreeDiskStorage: async () => 1000,
     getTotalDiskCapacity: async () => 4000,
   };
+  const tokenListeners = new Set<(token: string) => void>();
+  const photos: (PickedPicture | null)[] = [];
+  const gallery: (PickedPicture | null)[] = [];
   const facebook: FacebookLayer = options.facebook ?? {
+    logOut: async () => undefined,
     login: async () => null,
     currentAccessToken: async () => null,
     graphRequest: async () => ({}),
@@ -158,6 +172,19 @@ export function createTestPlatform(options: { fetch?: FetchFunction; storage?: R
       remount();
     },
     createFacebook: () => facebook,
+    pushTokens: {
+      listen(_senderId, onToken) {
+        tokenListeners.add(onToken);
+        return () => tokenListeners.delete(onToken);
+      },
+    },
+    imagePicker: {
+      photos,
+      gallery,
+      takePhoto: async () => photos.shift() ?? null,
+      chooseFromGallery: async () => gallery.shift() ?? null,
+    },
+    emitPushToken: (token) => tokenListeners.forEach((listener) => listener(token)),
     openUrl: async (url) => void platform.opened.push(url),
     fetch: options.fetch ?? fakeFetch({ '/api/time': { time: 1_700_000_000 } }),
     console: createRecordingConsole(),

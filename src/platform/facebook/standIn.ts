@@ -1,7 +1,17 @@
-import type { FacebookAccessToken, FacebookLayer, FacebookSettings, GraphResult } from './types';
+import type { FacebookAccessToken, FacebookIdentity, FacebookLayer, FacebookSettings, GraphResult } from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stand-in's list of test identities; entries that are not identities are left out. */
+function identitiesOf(listed: unknown): FacebookIdentity[] {
+  if (!Array.isArray(listed)) return [];
+  return listed.flatMap((entry: unknown) =>
+    isRecord(entry) && typeof entry.id === 'string'
+      ? [{ id: entry.id, name: typeof entry.name === 'string' ? entry.name : entry.id, email: typeof entry.email === 'string' ? entry.email : null }]
+      : [],
+  );
 }
 
 /**
@@ -27,18 +37,22 @@ export function createStandInFacebook(settings: FacebookSettings): FacebookLayer
   }
 
   return {
-    // The stand-in has no login page of its own inside the app: it signs in as the first of the backend's test
-    // identities (which has no account yet, so a login leads to the sign-up). Permissions are not checked.
+    async logOut() {
+      current = null;
+    },
+    // The member picks one of the backend's test identities (the first one when the app gives no way to pick).
+    // Permissions are not checked.
     async login() {
-      const identities: unknown = await (await doFetch(base + '/identities')).json();
-      const first = Array.isArray(identities) && isRecord(identities[0]) ? identities[0].id : undefined;
-      if (typeof first !== 'string') {
+      const listed: unknown = await (await doFetch(base + '/identities')).json();
+      const identities = identitiesOf(listed);
+      const chosen = settings.chooseIdentity ? await settings.chooseIdentity(identities) : identities[0]?.id;
+      if (typeof chosen !== 'string' || !identities.some((identity) => identity.id === chosen)) {
         return null;
       }
       const answer = await doFetch(base + '/login', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identity: first }),
+        body: JSON.stringify({ identity: chosen }),
       });
       const body = await readJson(answer);
       if (typeof body.accessToken !== 'string' || body.accessToken === '') {

@@ -6,8 +6,17 @@ export interface FacebookAccessToken {
   accessToken: string;
 }
 
+/** A test identity of the development stand-in, as its list gives it. */
+export interface FacebookIdentity {
+  id: string;
+  name: string;
+  email: string | null;
+}
+
 /** Facebook login and the Graph API, as far as the app uses them. */
 export interface FacebookLayer {
+  /** Forgets the login of this start (a layer that keeps none may leave it out). */
+  logOut?(): Promise<void>;
   /** Logs in with the read permissions; resolves null when the member cancels. */
   login(permissions: readonly string[]): Promise<FacebookAccessToken | null>;
   /** The token of the last login of this start, or null. */
@@ -21,4 +30,9 @@ export interface FacebookSettings {
   /** The backend's address (no trailing slash); its development stand-in answers Graph requests. */
   serverHost: string;
   fetch?: typeof fetch;
+  /**
+   * The stand-in's login page: asks which test identity to sign in as (null: the member cancels). Without it the
+   * stand-in signs in as the first identity.
+   */
+  chooseIdentity?: (identities: readonly FacebookIdentity[]) => Promise<string | null>;
 }
