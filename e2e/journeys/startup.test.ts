@@ -77,17 +77,19 @@ describe('start of the app', () => {
     await page.goto(site.url);
     await expectFeedWithFiveTabs(page);
     await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size >= 3);
-    const loads = await page.evaluate(() =>
-      performance
+    const { loads, pageScripts } = await page.evaluate(() => ({
+      loads: performance
         .getEntriesByType('resource')
         .map((entry) => ({ path: new URL(entry.name).pathname, by: (entry as PerformanceResourceTiming).initiatorType })),
-    );
+      pageScripts: [...document.querySelectorAll('script[src]')].map((script) => new URL((script as HTMLScriptElement).src).pathname),
+    }));
     // A preload the app could not use (another address, another request mode) would show as a second fetch.
     const icons = loads.filter((load) => TAB_ICONS.some((icon) => new RegExp(`/${icon}\\.[0-9a-f]+\\.png$`).test(load.path)));
-    const bundles = loads.filter((load) => load.path.endsWith('.js'));
+    const bundles = loads.filter((load) => pageScripts.includes(load.path));
     const faces = loads.filter((load) => load.path.endsWith('.ttf'));
     assert.equal(icons.length, TAB_ICONS.length, `one fetch per tab icon: ${JSON.stringify(icons)}`);
-    assert.equal(bundles.length, 1, `one fetch of the bundle: ${JSON.stringify(bundles)}`);
+    assert.ok(pageScripts.length > 0);
+    assert.equal(bundles.length, pageScripts.length, `one fetch per script of the page: ${JSON.stringify(bundles)}`);
     for (const load of [...icons, ...bundles]) {
       assert.equal(load.by, 'link', `${load.path} is preloaded by the page`);
     }
