@@ -22,7 +22,11 @@ const steps = [
   ['server tests', 'npm test --workspace server'],
   ['server tests (PostgreSQL)', 'npm run test:pg --workspace server'],
   ['journeys typecheck', 'npx tsc -p e2e/tsconfig.json'],
-  ['web export', 'npx expo export --platform web --output-dir dist', { EXPO_PUBLIC_VUKO_ENV: 'development' }],
+  [
+    'web export',
+    'npx expo export --platform web --output-dir dist && node scripts/preload-first-paint.mjs dist',
+    { EXPO_PUBLIC_VUKO_ENV: 'development' },
+  ],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android'],
   ['browser journeys', 'npm test --workspace e2e'],
 ];
