@@ -12,6 +12,8 @@ export interface Config {
   isStoreLogger(): boolean;
   isAPILogger(): boolean;
   getSentryDSN(): string | null;
+  /** Address template of the web map's tiles ("{z}", "{x}", "{y}"), or null for maps without tiles. */
+  getMapTileUrl(): string | null;
   /** The application's version name, from the device information. */
   getVersion(): string;
   getEnvironment(): string;

@@ -62,6 +62,10 @@ export function createConfig(
       // An empty DSN sends reports nowhere; it means "no crash reports" like an absent one.
       return typeof value === 'string' && value.trim() !== '' ? value : null;
     },
+    getMapTileUrl: () => {
+      const value = has('MAP_TILE_URL') ? record().MAP_TILE_URL : null;
+      return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+    },
     getVersion: () => device.getVersion(),
     getEnvironment: () => environment,
     isProduction: () => environment === PRODUCTION,

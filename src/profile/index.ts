@@ -3,7 +3,7 @@ import { person } from './slices/person';
 
 const reducers = { person };
 
-/** The member's profile: for now the `person` slice, filled by the sign-in. */
+/** The members' profiles: the signed-in member's person and the acts on it and on other members. */
 export const profileDomain: Domain<typeof reducers> = {
   name: 'profile',
   reducers,

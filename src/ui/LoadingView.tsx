@@ -6,12 +6,13 @@ export type LoadingViewProps = {
   spinnerColor?: string;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** Fills its parent with one centred spinner. */
-export function LoadingView({ spinnerColor = Colors.pink, backgroundColor = 'white', style }: LoadingViewProps) {
+export function LoadingView({ spinnerColor = Colors.pink, backgroundColor = 'white', style, testID = 'loading-view' }: LoadingViewProps) {
   return (
-    <View testID="loading-view" style={[styles.container, { backgroundColor }, style]}>
+    <View testID={testID} style={[styles.container, { backgroundColor }, style]}>
       <ActivityIndicator accessibilityLabel="Chargement" color={spinnerColor} size="large" />
     </View>
   );

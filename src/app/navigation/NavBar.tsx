@@ -24,12 +24,17 @@ export function NavBar({ options, back, noBorder }: NativeStackHeaderProps & Nav
   const { navigation } = useRuntime();
   const insets = useSafeAreaInsets();
   const title = typeof options.title === 'string' ? options.title : '';
+  // A scene may draw its own title (a picture, a person) in place of the text.
+  const ownTitle =
+    typeof options.headerTitle === 'function' ? options.headerTitle({ children: title, tintColor: Colors.textGreyDark }) : null;
   const right = options.headerRight?.({ canGoBack: back !== undefined, tintColor: Colors.textGreyLight });
   const left = options.headerLeft?.({ canGoBack: back !== undefined, tintColor: Colors.textGreyLight });
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, noBorder ? styles.noBorder : null]}>
       <View style={styles.content}>
-        {title !== '' ? (
+        {ownTitle !== null ? (
+          <View style={styles.ownTitle}>{ownTitle}</View>
+        ) : title !== '' ? (
           <VukoText accessibilityRole="header" numberOfLines={1} style={styles.title}>
             {title}
           </VukoText>
@@ -68,6 +73,7 @@ const styles = StyleSheet.create({
     color: Colors.textGreyDark,
     marginHorizontal: 110,
   },
+  ownTitle: { marginHorizontal: 110, height: NAV_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   left: { position: 'absolute', left: 0, top: 0, height: NAV_BAR_HEIGHT, justifyContent: 'flex-start' },
   backIcon: { width: 18, height: 16, resizeMode: 'contain' },
   right: {

@@ -7,6 +7,7 @@ import type { FacebookLayer, FacebookSettings } from '../../platform/facebook/ty
 import type { PictureFiles } from '../../platform/files/types';
 import type { ImagePicker } from '../../platform/imagePicker/types';
 import type { PushTokenSource } from '../../platform/pushToken/types';
+import type { Geolocation } from '../../platform/location/types';
 import type { RestartFacility } from '../../platform/restart/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
 import type { ConsoleSink } from '../diagnostics/Diagnostics';
@@ -19,6 +20,7 @@ export interface Platform {
   backButton: BackButton;
   crash: CrashReporter;
   files: PictureFiles;
+  geolocation: Geolocation;
   restart: RestartFacility;
   /** Facebook login and Graph; made from the backend's address, hence per start. */
   createFacebook(serverHost: string, chooseIdentity?: FacebookSettings['chooseIdentity']): FacebookLayer;

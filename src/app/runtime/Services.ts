@@ -5,6 +5,8 @@ import type { FacebookLayer } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
 import type { ExternalLinks } from '../../platform/linking/types';
 import type { Dates } from '../../ui/dates';
+import type { FeedFilterDefaults } from '../../offers/filters/FeedFilterDefaults';
+import type { LocationTracker } from '../../offers/filters/LocationTracker';
 import type { Diagnostics } from '../diagnostics/Diagnostics';
 import type { ComposedDomains } from '../domain/composeDomains';
 import type { Logger } from '../diagnostics/types';
@@ -32,6 +34,10 @@ export interface Services {
   facebook: FacebookLayer;
   links: ExternalLinks;
   files: PictureFiles;
+  /** The device's position and the city nearest to it, refreshed every 20 s. */
+  location: LocationTracker;
+  /** The feed's default filter record, which takes the device's place once it is first known. */
+  feedFilterDefaults: FeedFilterDefaults;
   /** Discards this start (store, watchers, timers, clients) and starts again from the beginning; the cache stays. */
   restart(): void;
 }

@@ -7,6 +7,7 @@ import { createFacebook } from '../../platform/facebook';
 import { createPictureFiles } from '../../platform/files';
 import { createImagePicker } from '../../platform/imagePicker';
 import { createPushTokenSource } from '../../platform/pushToken';
+import { createGeolocation } from '../../platform/location';
 import { restartApplication } from '../../platform/restart';
 import { createSecretStore } from '../../platform/secureStore';
 import { createStorage } from '../../platform/storage';
@@ -26,6 +27,7 @@ export async function createPlatform(): Promise<Platform> {
     backButton: createBackButton(),
     crash: createCrashReporter(),
     files: createPictureFiles(),
+    geolocation: createGeolocation(),
     restart: restartApplication,
     createFacebook: (serverHost, chooseIdentity) => createFacebook({ serverHost, chooseIdentity }),
     pushTokens: createPushTokenSource(),

@@ -3,6 +3,9 @@ import { ApiPush } from '../../api/ApiPush';
 import { createCache } from '../../cache';
 import type { Config } from '../../config';
 import { createExternalLinks } from '../../platform/linking';
+import { createFeedFilterDefaults } from '../../offers/filters/FeedFilterDefaults';
+import { createLocationTracker } from '../../offers/filters/LocationTracker';
+import { nearestCities } from '../../offers/filters/nearestCities';
 import { configureDateLocale, createDates } from '../../ui/dates';
 import { createDiagnostics } from '../diagnostics/Diagnostics';
 import { composeDomains } from '../domain/composeDomains';
@@ -84,6 +87,12 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     chooseFacebookIdentity(identities, navigation, timers),
   );
   const links = createExternalLinks((text) => logger.warning(text), platform.openUrl);
+  const location = createLocationTracker({
+    geolocation: platform.geolocation,
+    nearestCities: (position) => nearestCities(api, position),
+    timers,
+    warn: (text) => void logger.warning(text),
+  });
 
   function restart(): void {
     platform.restart(() => {
@@ -117,6 +126,9 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     facebook,
     links,
     files: platform.files,
+    location,
+    // Starts the position tracking of this start.
+    feedFilterDefaults: createFeedFilterDefaults(location),
     restart,
   };
 

@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../../platform/device/types';
 import type { FacebookLayer } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
 import type { ImagePicker, PickedPicture } from '../../platform/imagePicker/types';
+import type { DevicePosition } from '../../platform/location/types';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import type { ConsoleSink } from '../diagnostics/Diagnostics';
 import type { Platform } from '../runtime/Platform';
@@ -119,10 +120,16 @@ export interface TestPlatform extends Platform {
   exits: number;
   opened: string[];
   restarts: number;
+  /** What the next position requests find: a position, or null for none (refused). */
+  position: DevicePosition | null;
+  /** How many position requests were made. */
+  positionRequests: number;
 }
 
 /** In-memory facilities with recorders, for tests that run a real runtime and store. */
-export function createTestPlatform(options: { fetch?: FetchFunction; storage?: Record<string, string>; facebook?: FacebookLayer } = {}): TestPlatform {
+export function createTestPlatform(
+  options: { fetch?: FetchFunction; storage?: Record<string, string>; facebook?: FacebookLayer; position?: DevicePosition | null } = {},
+): TestPlatform {
   const appStateListeners = new Set<(state: string) => void>();
   const backHandlers: (() => boolean)[] = [];
   const files: PictureFiles = {
@@ -167,6 +174,12 @@ export function createTestPlatform(options: { fetch?: FetchFunction; storage?: R
     },
     crash: createRecordingCrash(),
     files,
+    geolocation: {
+      currentPosition: async () => {
+        platform.positionRequests += 1;
+        return platform.position;
+      },
+    },
     restart: (remount) => {
       platform.restarts += 1;
       remount();
@@ -193,6 +206,8 @@ export function createTestPlatform(options: { fetch?: FetchFunction; storage?: R
     exits: 0,
     opened: [],
     restarts: 0,
+    position: options.position ?? null,
+    positionRequests: 0,
   };
   return platform;
 }

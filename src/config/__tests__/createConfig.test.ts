@@ -75,12 +75,24 @@ describe('values', () => {
   });
 
   test.each([
-    ['absent', {}, false, false, null],
-    ['set', { IS_STORE_LOGGER: true, IS_API_LOGGER: true, SENTRY_DSN: 'https://k@sentry.test/1' }, true, true, 'https://k@sentry.test/1'],
-    ['false or empty', { IS_STORE_LOGGER: false, IS_API_LOGGER: false, SENTRY_DSN: '' }, false, false, null],
-  ])('optional keys %s', (_case, extra, storeLogger, apiLogger, dsn) => {
+    ['absent', {}, false, false, null, null],
+    [
+      'set',
+      { IS_STORE_LOGGER: true, IS_API_LOGGER: true, SENTRY_DSN: 'https://k@sentry.test/1', MAP_TILE_URL: 'https://t.test/{z}/{x}/{y}.png' },
+      true,
+      true,
+      'https://k@sentry.test/1',
+      'https://t.test/{z}/{x}/{y}.png',
+    ],
+    ['false or empty', { IS_STORE_LOGGER: false, IS_API_LOGGER: false, SENTRY_DSN: '', MAP_TILE_URL: ' ' }, false, false, null, null],
+  ])('optional keys %s', (_case, extra, storeLogger, apiLogger, dsn, tiles) => {
     const config = production({ ...complete, ...extra });
-    expect([config.isStoreLogger(), config.isAPILogger(), config.getSentryDSN()]).toEqual([storeLogger, apiLogger, dsn]);
+    expect([config.isStoreLogger(), config.isAPILogger(), config.getSentryDSN(), config.getMapTileUrl()]).toEqual([
+      storeLogger,
+      apiLogger,
+      dsn,
+      tiles,
+    ]);
   });
 
   test.each([

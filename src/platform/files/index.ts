@@ -22,6 +22,12 @@ export function createPictureFiles(): PictureFiles {
         await FileSystem.deleteAsync(path, { idempotent: true });
         throw new Error('Download failed with status ' + result.status + ': ' + url);
       }
+      // An error page answered with 200 is not kept as a picture.
+      const type = Object.entries(result.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+      if (type !== '' && !type.toLowerCase().startsWith('image/')) {
+        await FileSystem.deleteAsync(path, { idempotent: true });
+        throw new Error('Download is not a picture (' + type + '): ' + url);
+      }
       return result.uri;
     },
     async displayUri(path) {

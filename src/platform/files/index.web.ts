@@ -87,6 +87,11 @@ export function createPictureFiles(
       if (!answer.ok) {
         throw new Error('Download failed with status ' + answer.status + ': ' + url);
       }
+      // An error page answered with 200 is not kept as a picture.
+      const type = answer.headers.get('Content-Type') ?? '';
+      if (type !== '' && !type.toLowerCase().startsWith('image/')) {
+        throw new Error('Download is not a picture (' + type + '): ' + url);
+      }
       await store.put(keyOf(path), await answer.blob());
       return path;
     },
@@ -105,14 +110,15 @@ export function createPictureFiles(
     },
     async deleteRecursive(path) {
       const key = keyOf(path);
-      const prefix = key.endsWith('/') ? key : key + '/';
+      // The caches directory itself holds every key.
+      const prefix = key === '' || key.endsWith('/') ? key : key + '/';
       for (const stored of await store.keys()) {
         if (stored === key || stored.startsWith(prefix)) {
           await store.remove(stored);
         }
       }
       for (const [known, objectUrl] of objectUrls) {
-        if (known === path || known.startsWith(path.endsWith('/') ? path : path + '/')) {
+        if (known === path || known.startsWith(path.endsWith('/') ? path : path + '/') || key === '') {
           URL.revokeObjectURL(objectUrl);
           objectUrls.delete(known);
         }

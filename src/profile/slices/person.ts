@@ -1,25 +1,40 @@
-import { LOGIN, SIGNUP } from '../../account/public';
 import { type AppAction, fulfilled } from '../../app/store/actions';
+import {
+  DELETE_PERSON_COVER,
+  LOGIN,
+  PATCH_PERSON_DETAIL,
+  SIGNUP,
+  UPDATE_PERSON_AVATAR,
+  UPDATE_PERSON_COVER,
+} from '../actionTypes';
+import { parsePerson } from '../parsePerson';
+import type { Person } from '../types';
 
-/** The signed-in member's public profile, or null while nobody is signed in. */
-export type PersonState = Record<string, unknown> | null;
+/** The signed-in member's person, or null when nobody is signed in. */
+export type PersonState = Person | null;
 
-/** Initial value of the `person` slice. */
 export const initialPerson: PersonState = null;
 
-function personOf(payload: unknown): PersonState | undefined {
-  if (typeof payload !== 'object' || payload === null) return undefined;
-  const person = (payload as { person?: unknown }).person;
-  return typeof person === 'object' && person !== null && !Array.isArray(person) ? (person as Record<string, unknown>) : undefined;
+function accountPerson(action: AppAction): Person | null {
+  const account = action.payload;
+  if (typeof account !== 'object' || account === null || !('person' in account)) {
+    return null;
+  }
+  return parsePerson(account.person);
 }
 
 export function person(state: PersonState = initialPerson, action: AppAction): PersonState {
   switch (action.type) {
-    // An empty cached account at start leaves the slice as it is (null).
     case fulfilled(LOGIN):
-      return personOf(action.payload) ?? state;
+      // An empty cached account at start leaves the slice as it is.
+      return accountPerson(action) ?? state;
     case fulfilled(SIGNUP):
-      return personOf(action.payload) ?? state;
+      return accountPerson(action);
+    case fulfilled(PATCH_PERSON_DETAIL):
+    case fulfilled(UPDATE_PERSON_AVATAR):
+    case fulfilled(UPDATE_PERSON_COVER):
+    case fulfilled(DELETE_PERSON_COVER):
+      return parsePerson(action.payload) ?? state;
     default:
       return state;
   }

@@ -8,7 +8,9 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: ()
 const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'];
 
 async function startApp(storage: Record<string, string> = {}) {
-  const platform = createTestPlatform({ fetch: fakeFetch({ '/api/time': { time: 1_700_000_000 } }), storage });
+  // The feed's first page and the partners above it are empty.
+  const fetch = fakeFetch({ '/api/time': { time: 1_700_000_000 }, '/api/offers': [], '/api/partners': [] });
+  const platform = createTestPlatform({ fetch, storage });
   await render(<App platform={platform} config={testConfig()} />);
   return platform;
 }

@@ -40,4 +40,22 @@ describe('web picture cache', () => {
     await expect(files.download('https://media.example/b.jpg', path)).rejects.toThrow('404');
     expect(await files.exists(path)).toBe(false);
   });
+
+  test('an answer that says it is not a picture is not kept', async () => {
+    const files = createPictureFiles(undefined, async () => new Response('<h1>Oups</h1>', { headers: { 'Content-Type': 'text/html' } }));
+    const path = files.cacheDirectory + 'pictures/c.jpg';
+    await expect(files.download('https://media.example/c.jpg', path)).rejects.toThrow('not a picture');
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  test('deleting the caches directory empties the whole store (the reset of the about screen)', async () => {
+    const files = createPictureFiles(undefined, fetchPictures({ 'https://media.example/a.jpg': 'a' }));
+    const path = files.cacheDirectory + 'Images/offer_picture_480/0cc175b9c0f1b6a831c399e269772661';
+    await files.makeDirectory(files.cacheDirectory + 'Images/offer_picture_480');
+    await files.download('https://media.example/a.jpg', path);
+    expect(await files.displayUri(path)).toMatch(/^blob:/);
+    await files.deleteRecursive(files.cacheDirectory);
+    expect(await files.exists(path)).toBe(false);
+    expect(await files.displayUri(path)).toBeNull();
+  });
 });

@@ -1,0 +1,16 @@
+import type { Domain } from '../app/domain/Domain';
+import { feedFilters } from './filters/feedFiltersReducer';
+import { offerScreens } from './screens';
+import { myOffers } from './slices/myOffers';
+import { myVukos } from './slices/myVukos';
+import { offerPaginations } from './slices/offerPaginations';
+import { offers } from './slices/offers';
+
+const reducers = { offers, myOffers, myVukos, feedFilters, offerPaginations };
+
+/** The offers: the feed and its pages, the member's own offers and Vukos, the filters, pictures, the Vuko. */
+export const offersDomain: Domain<typeof reducers> = {
+  name: 'offers',
+  reducers,
+  screens: offerScreens,
+};

@@ -1,0 +1,81 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { forwardRef, type ReactElement, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../ui/colors';
+
+export interface RefreshableListProps<T> {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Run by a pull of the list; the indicator stays until the list next receives new data. */
+  onRefresh: () => void;
+  refreshControlColors?: readonly string[];
+  ListHeaderComponent?: ReactElement | null;
+  /** Run when the end of the list comes into reach, at most once for each length of the list. */
+  onEndReached?: () => void;
+  contentContainerStyle?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface RefreshableListHandle {
+  scrollToTop(animated?: boolean): void;
+}
+
+const PINK: readonly string[] = [Colors.pink];
+
+/**
+ * A long list that recycles its rows (a member who scrolls far keeps a bounded number of rows mounted), with pull
+ * to refresh in the brand's colours and a scroll back to the top.
+ */
+function RefreshableListView<T>(
+  { data, renderItem, keyExtractor, onRefresh, refreshControlColors = PINK, ListHeaderComponent, onEndReached, contentContainerStyle, style, testID }: RefreshableListProps<T>,
+  ref: React.ForwardedRef<RefreshableListHandle>,
+) {
+  const list = useRef<FlashListRef<T>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  useImperativeHandle(ref, () => ({
+    scrollToTop: (animated = false) => list.current?.scrollToOffset({ offset: 0, animated }),
+  }));
+
+  // New data ends a pull's indicator.
+  const [shownData, setShownData] = useState(data);
+  if (shownData !== data) {
+    setShownData(data);
+    setRefreshing(false);
+  }
+
+  const pull = useCallback(() => {
+    setRefreshing(true);
+    onRefresh();
+  }, [onRefresh]);
+
+  // The platform list may report the end more than once; a length asks for more only once.
+  const reportedLength = useRef<number | null>(null);
+  const endReached = useCallback(() => {
+    if (onEndReached === undefined || reportedLength.current === data.length) return;
+    reportedLength.current = data.length;
+    onEndReached();
+  }, [data.length, onEndReached]);
+
+  return (
+    <FlashList
+      ref={list}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={ListHeaderComponent}
+      onEndReached={endReached}
+      onEndReachedThreshold={1}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} colors={[...refreshControlColors]} tintColor={refreshControlColors[0]} />}
+      contentContainerStyle={contentContainerStyle}
+      style={StyleSheet.flatten(style)}
+      testID={testID}
+    />
+  );
+}
+
+export const RefreshableList = forwardRef(RefreshableListView) as <T>(
+  props: RefreshableListProps<T> & { ref?: React.Ref<RefreshableListHandle> },
+) => ReactElement;
