@@ -1,5 +1,8 @@
 import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { OverlayScreenProps } from '../ui/modals/overlayTypes';
+import { detailScreens } from './detail/detailScreens';
+import { filterScreens } from './filters/filterScreens';
+import { mapScreens } from './map/mapScreens';
 import type { LightBoxOptions } from './pictures/LightBoxModal';
 import type { OfferMessageOptions } from './vuko/OfferMessageModal';
 
@@ -23,4 +26,7 @@ export const offerScreens = {
   feedOffers: FeedOffers,
   lightBoxModal: LightBoxScreen,
   offerMessageModal: OfferMessageScreen,
+  ...detailScreens,
+  ...mapScreens,
+  ...filterScreens,
 };

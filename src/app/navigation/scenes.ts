@@ -91,6 +91,9 @@ export const OWN_LOOK_OVERLAYS: readonly string[] = [
   'ratingAlertModal',
   'alertModal',
   'actionsModal',
+  // A sheet and a card over a dimmed backdrop of their own.
+  'offerFilterModal',
+  'partnerModal',
 ];
 
 const ALL_DEFINITIONS: Record<string, SceneDefinition> = {

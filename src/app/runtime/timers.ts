@@ -1,6 +1,10 @@
 /** Timers owned by one runtime: all pending ones are cancelled when the runtime is disposed. */
 export interface Timers {
-  setTimeout(callback: () => void, ms: number): number;
+  /**
+   * `background`: a timer of work that repeats for as long as the start lasts (the position tracking); where the
+   * platform can tell (Node, under tests), it does not keep the process alive by itself.
+   */
+  setTimeout(callback: () => void, ms: number, options?: { background?: boolean }): number;
   clearTimeout(handle: number | null | undefined): void;
   /** Cancels every pending timer; later requests are ignored. */
   dispose(): void;
@@ -12,18 +16,19 @@ export function createTimers(): Timers {
   let nextHandle = 1;
   let disposed = false;
   return {
-    setTimeout(callback, ms) {
+    setTimeout(callback, ms, options) {
       if (disposed) {
         return -1;
       }
       const handle = nextHandle++;
-      pending.set(
-        handle,
-        globalThis.setTimeout(() => {
-          pending.delete(handle);
-          callback();
-        }, ms),
-      );
+      const timer = globalThis.setTimeout(() => {
+        pending.delete(handle);
+        callback();
+      }, ms);
+      if (options?.background === true) {
+        (timer as { unref?: () => void }).unref?.();
+      }
+      pending.set(handle, timer);
       return handle;
     },
     clearTimeout(handle) {

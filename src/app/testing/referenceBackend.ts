@@ -11,7 +11,7 @@ export interface ReferenceBackend {
   host: string;
   pushHost: string;
   /** Makes matching requests fail (the development fault switch). */
-  fault(rule: { match: string; kind: '500' | 'not-json' | 'delay' | 'drop'; seconds?: number; times?: number }): Promise<void>;
+  fault(rule: { match: string; method?: string; kind: '500' | 'not-json' | 'delay' | 'drop'; seconds?: number; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }

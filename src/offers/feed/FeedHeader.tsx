@@ -1,7 +1,6 @@
-/**
- * What the feed shows above its first card: the partners strip. Empty until the partners' strip is plugged in
- * here.
- */
+import { PartnersStrip } from '../../engagement/public';
+
+/** What the feed shows above its first card: the partners strip. */
 export function FeedHeader() {
-  return null;
+  return <PartnersStrip />;
 }

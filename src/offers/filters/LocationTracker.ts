@@ -80,7 +80,7 @@ export function createLocationTracker({ geolocation, nearestCities, timers, warn
 
   function every(): void {
     // The next request starts 20 s after this one started, whether or not this one has finished.
-    timers.setTimeout(every, LOCATION_REFRESH_MS);
+    timers.setTimeout(every, LOCATION_REFRESH_MS, { background: true });
     void request(undefined);
   }
 
@@ -88,7 +88,7 @@ export function createLocationTracker({ geolocation, nearestCities, timers, warn
     initialize(callback) {
       if (initialized) return;
       initialized = true;
-      timers.setTimeout(every, LOCATION_REFRESH_MS);
+      timers.setTimeout(every, LOCATION_REFRESH_MS, { background: true });
       void request(callback);
     },
     fetchPosition(callback) {

@@ -39,6 +39,8 @@ export interface VukoImageProps {
   testID?: string;
   /** Drawn over the loaded picture. */
   children?: ReactNode;
+  /** The colour of the box until the picture is there (the scene grey by default). */
+  placeholderColor?: string;
 }
 
 interface ResolutionState {
@@ -75,7 +77,17 @@ function resolution(state: ResolutionState, event: ResolutionEvent): ResolutionS
  * produced on demand. A picture fetched from the server is kept in the store, so that showing it again makes no
  * request. A grey placeholder holds its place until it has loaded; a picture found nowhere stays a placeholder.
  */
-function VukoImageView({ picture, filter, onActualSize, style, resizeMode = 'cover', accessibilityLabel, testID, children }: VukoImageProps) {
+function VukoImageView({
+  picture,
+  filter,
+  onActualSize,
+  style,
+  resizeMode = 'cover',
+  accessibilityLabel,
+  testID,
+  children,
+  placeholderColor,
+}: VukoImageProps) {
   const { files, config, logger } = useRuntime();
   const filename = filenameOf(picture);
   const [state, send] = useReducer(resolution, filename, start);
@@ -117,14 +129,15 @@ function VukoImageView({ picture, filter, onActualSize, style, resizeMode = 'cov
   }, [current, step, loaded, filter, files, config, logger]);
 
   const flat = StyleSheet.flatten(style) ?? {};
+  const placeholder = placeholderColor === undefined ? styles.placeholder : [styles.placeholder, { backgroundColor: placeholderColor }];
   if (!loaded || state.source === null) {
-    return <View style={[flat, styles.placeholder]} testID={testID} accessibilityLabel={accessibilityLabel} />;
+    return <View style={[flat, placeholder]} testID={testID} accessibilityLabel={accessibilityLabel} />;
   }
   const onLoad = (event: ImageLoadEventData) => onActualSize?.(event.source.width, event.source.height);
   // A stored file that is not a picture after all: try the next place.
   const onError = () => send({ kind: 'failed', filename: state.filename ?? '', step });
   return (
-    <View style={[flat, styles.placeholder]} testID={testID}>
+    <View style={[flat, placeholder]} testID={testID}>
       <Image
         source={{ uri: state.source }}
         style={StyleSheet.absoluteFill}
@@ -153,7 +166,8 @@ function sameInputs(before: VukoImageProps, after: VukoImageProps): boolean {
     before.style === after.style &&
     before.resizeMode === after.resizeMode &&
     before.accessibilityLabel === after.accessibilityLabel &&
-    before.children === after.children
+    before.children === after.children &&
+    before.placeholderColor === after.placeholderColor
   );
 }
 
