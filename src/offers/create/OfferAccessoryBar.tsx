@@ -21,7 +21,7 @@ export function OfferAccessoryBar({ placeText, dateText, onPlace, onDate, onSugg
   const { width } = useWindowDimensions();
   return (
     <View style={styles.bar} testID="offer-accessory-bar">
-      <VukoTouchable style={[styles.button, styles.place]} onPress={onPlace} accessibilityLabel="Lieu" testID="offer-place-button">
+      <VukoTouchable style={[styles.button, styles.place]} onPress={onPlace} testID="offer-place-button">
         <Image source={Images.place} style={styles.icon} tintColor={Colors.pink} />
         <VukoText style={[styles.text, placeText === null ? styles.empty : null]} numberOfLines={1}>
           {placeText ?? 'Lieu'}
@@ -30,7 +30,6 @@ export function OfferAccessoryBar({ placeText, dateText, onPlace, onDate, onSugg
       <VukoTouchable
         style={[styles.button, styles.separated, { width: (width - SUGGESTION_BUTTON_WIDTH) / 2 }]}
         onPress={onDate}
-        accessibilityLabel="Date"
         testID="offer-date-button">
         <Image source={Images.clock} style={styles.icon} tintColor={Colors.pink} />
         <VukoText style={[styles.text, dateText === null ? styles.empty : null]} numberOfLines={1}>

@@ -228,6 +228,7 @@ export function OfferCreationModal() {
       title="Nouveau rendez-vous"
       rightImage={Images.check}
       onRight={submit}
+      rightLabel="Valider"
       onClose={close}
       renderView={() => (
         <View style={styles.screen} testID="scene-offerCreationModal">

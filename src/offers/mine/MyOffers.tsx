@@ -54,6 +54,7 @@ export function MyOffers() {
                 key: 'myOffers',
                 title: 'Mes rendez-vous',
                 render: () => (
+                  <View style={styles.scene} testID="my-offers-page">
                   <OffersList
                     offers={myOffers}
                     user={user}
@@ -63,12 +64,14 @@ export function MyOffers() {
                     initialFetchOffers={initialOffers}
                     removeOffer={remove}
                   />
+                  </View>
                 ),
               },
               {
                 key: 'myVukos',
                 title: "J'ai Vuko",
                 render: () => (
+                  <View style={styles.scene} testID="my-vukos-page">
                   <OffersList
                     offers={myVukos}
                     user={user}
@@ -77,6 +80,7 @@ export function MyOffers() {
                     isMyOffers={false}
                     initialFetchOffers={initialVukos}
                   />
+                  </View>
                 ),
               },
             ]}
