@@ -1,11 +1,12 @@
 import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { CoachMarksParams } from './create/OfferCreationCoachMarks';
+import type { SubmissionParams } from './create/OfferSubmissionModal';
 import type { PlacesModalParams } from './places/PlacesModal';
 
 declare module '../app/navigation/sceneParams' {
   interface DomainSceneParams {
     offerCreationModal: undefined;
-    offerSubmissionModal: undefined;
+    offerSubmissionModal: SubmissionParams;
     offerWalkthroughModal: undefined;
     offerCreationCoachMarks: CoachMarksParams;
     placesModal: PlacesModalParams;

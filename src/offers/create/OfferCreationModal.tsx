@@ -201,8 +201,10 @@ export function OfferCreationModal() {
         isMeetingDateFlexible: current.isMeetingDateFlexible,
         translationY: current.offerImageTranslationY,
       }),
-    ).finally(() => {
-      submitting.current = false;
+    ).then((published) => {
+      // Once published, the screen closes and nothing more is sent; a failure lets the member try again.
+      if (published === true) after(OVERLAY_DELAY_MS, closeSelf);
+      else submitting.current = false;
     });
   };
 

@@ -3,9 +3,7 @@ import { pictureUpload } from '../../platform/imagePicker';
 import { POST_MY_OFFER } from '../actionTypes';
 import { dispatchPostOffer } from '../offersService';
 import type { PlaceRecord } from '../types';
-
-/** The creation screen closes this long after the submission screen. */
-export const CLOSE_CREATION_DELAY_MS = 100;
+import { submissionScreen } from './submissionScreen';
 
 /** What the creation sends. */
 export interface OfferSubmission {
@@ -19,15 +17,16 @@ export interface OfferSubmission {
 }
 
 /**
- * Publishes the offer behind the submission screen. On success both screens close (the creation 100 ms after
- * the submission); on failure only the submission closes, the error stage having told the member once, and the
- * creation keeps everything. Yields whether the offer was published.
+ * Publishes the offer behind the submission screen, which closes when the upload has ended; the error stage has
+ * told a failure once by then. Yields whether the offer was published: the creation then closes, or stays with
+ * everything the member entered.
  */
 export const publishOffer =
   (offer: OfferSubmission): ServiceThunk<Promise<boolean>> =>
   async (dispatch, _getState, services) => {
-    const { navigation, timers } = services;
-    navigation.openScene('offerSubmissionModal');
+    const { navigation } = services;
+    const submission = submissionScreen();
+    navigation.openScene('offerSubmissionModal', { register: submission.register });
     const { pictureUri, ...fields } = offer;
     const published = pictureUpload('picture', pictureUri).then(
       (picture) => dispatchPostOffer(dispatch, { picture, ...fields }, services),
@@ -40,10 +39,9 @@ export const publishOffer =
     try {
       await published;
     } catch {
-      navigation.pop();
+      submission.close();
       return false;
     }
-    navigation.pop();
-    timers.setTimeout(() => navigation.pop(), CLOSE_CREATION_DELAY_MS);
+    submission.close();
     return true;
   };
