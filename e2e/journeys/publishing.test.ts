@@ -117,7 +117,11 @@ describe('publishing', () => {
   async function dismissCoachMarks(page: Page): Promise<void> {
     await page.getByTestId('scene-offerCreationCoachMarks').click();
     await page.getByTestId('scene-offerCreationCoachMarks').waitFor({ state: 'detached' });
-    // The text gets the focus once the tips are gone; a panel opened before would close then.
+    await textFocused(page);
+  }
+
+  /** The text gets the focus back after each overlay or panel; one opened before that would close then. */
+  async function textFocused(page: Page): Promise<void> {
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'offer-text');
   }
 
@@ -127,16 +131,18 @@ describe('publishing', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Choisir dans la galerie').click()]);
     await chooser.setFiles(picture);
     await page.getByTestId('offer-picture-framer').waitFor({ state: 'visible' });
+    await textFocused(page);
   }
 
   async function choosePlaceInLyon(page: Page, placeName: string): Promise<void> {
     await page.getByTestId('offer-place-button').click();
     await page.getByTestId('scene-placesModal').waitFor({ state: 'visible' });
     await page.getByLabel('Ville', { exact: true }).fill('Lyon');
-    await page.getByTestId('cities-list').getByText('Lyon', { exact: true }).first().click();
+    await page.getByTestId('cities-list').getByText(/^Lyon \(/).first().click();
     await page.getByLabel('Nom du lieu', { exact: true }).fill(placeName.slice(0, 5));
     await page.getByTestId('place-row').getByText(placeName, { exact: true }).first().click();
     await page.getByTestId('scene-placesModal').waitFor({ state: 'detached' });
+    await textFocused(page);
   }
 
   async function choosePreciseDate(page: Page, day: string, time: string): Promise<void> {
@@ -181,6 +187,7 @@ describe('publishing', () => {
 
     await page.getByTestId('offer-suggestion-button').click();
     await page.waitForTimeout(600);
+    await textFocused(page);
     const text = await page.getByTestId('offer-text').inputValue();
     assert.match(text, /^Si tu Vuko, [a-zàâéèêîôûç].*\.$/);
 
