@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   tip: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bubble: { backgroundColor: Colors.textWhite, borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10 },
   text: { fontSize: 16 },
-  pointerUp: { width: 16, height: 9, resizeMode: 'contain' },
+  pointerUp: { width: 30, height: 12, resizeMode: 'contain', marginBottom: -1 },
   pointersDown: { flexDirection: 'row', justifyContent: 'space-between', width: 240 },
-  pointer: { width: 16, height: 9, resizeMode: 'contain' },
+  pointer: { width: 30, height: 12, resizeMode: 'contain', marginTop: -1 },
 });

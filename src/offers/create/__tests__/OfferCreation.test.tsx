@@ -208,3 +208,20 @@ test('a suggestion replaces an untouched text at once, and a typed one only afte
   await fireEvent.changeText(screen.getByTestId('offer-text'), 'Si tu');
   expect(text()).toBe('Si tu Vuko, ');
 });
+
+test('the walkthrough leads to the creation, or closes for later', async () => {
+  const { runtime } = mount();
+  await render(<AppShell runtime={runtime} />);
+  await screen.findByTestId('scene-feedOffers');
+  await act(async () => runtime.navigation.openScene('offerWalkthroughModal'));
+  expect(await screen.findByText('Bienvenue !')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Plus tard'));
+  await wait(50);
+  expect(screen.queryByText('Bienvenue !')).toBeNull();
+
+  await act(async () => runtime.navigation.openScene('offerWalkthroughModal'));
+  await fireEvent.press(await screen.findByText('Créer un rendez-vous'));
+  await wait(150);
+  expect(screen.queryByText('Bienvenue !')).toBeNull();
+  expect(await screen.findByTestId('scene-offerCreationModal')).toBeTruthy();
+});
