@@ -21,16 +21,11 @@ import { OfferPicturePanel } from '../panels/OfferPicturePanel';
 import { OfferPictureFramer } from '../panels/OfferPictureFramer';
 import { generate } from '../suggestions/generateSuggestion';
 import type { CityRecord, PlaceRecord } from '../types';
+import { FOCUS_DELAY_MS, OVERLAY_DELAY_MS, SUGGESTION_INSERT_DELAY_MS } from './delays';
 import { ACCESSORY_BAR_HEIGHT, OfferAccessoryBar } from './OfferAccessoryBar';
 import { countsAsTyped, dateButtonText, EMPTY_DRAFT, nextOfferText, OFFER_TEXT_PREFIX, type OfferDraft, somethingEntered, submitProblem } from './offerText';
 import { publishOffer } from './publishOffer';
 import { SuggestionTip } from './SuggestionTip';
-
-/** Ordering delays: the keyboard or the previous overlay goes away before the next opens. */
-export const OVERLAY_DELAY_MS = 100;
-export const FOCUS_DELAY_MS = 300;
-/** A suggestion replaces the text this long after the press. */
-export const SUGGESTION_INSERT_DELAY_MS = 400;
 
 const NAV_BAR_HEIGHT = 44;
 

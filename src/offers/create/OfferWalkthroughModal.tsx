@@ -8,7 +8,7 @@ import { Images } from '../../ui/images';
 import { useHardwareBack } from '../../ui/modals/useHardwareBack';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
-import { OVERLAY_DELAY_MS } from './OfferCreationModal';
+import { OVERLAY_DELAY_MS } from './delays';
 
 /** The welcome of a member without offers, inviting them to create their first one. */
 export function OfferWalkthroughModal() {
