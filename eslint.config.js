@@ -1,4 +1,4 @@
-// Expo's flat config, plus the house rules: no `any`, no import cycles in the app, and the domains' boundaries.
+// Expo's flat config, plus the house rules: no `any`, no import cycles in the app or the backend, and the domains' boundaries.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -52,4 +52,11 @@ module.exports = defineConfig([
     },
   },
   ...DOMAIN_FOLDERS.map(domainBoundaries),
+  {
+    // The backend's modules name each other with ".js" (Node's ES modules): the TypeScript resolver maps
+    // those names to the sources, so that import/no-cycle sees the whole graph.
+    files: ['server/**/*.ts'],
+    settings: { 'import/resolver': { typescript: { project: 'server/tsconfig.json' } } },
+    rules: { 'import/no-cycle': 'error' },
+  },
 ]);

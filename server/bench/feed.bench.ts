@@ -69,7 +69,7 @@ async function startServer(workers: number | null): Promise<{ child: ChildProces
   for (;;) {
     await new Promise((wait) => setTimeout(wait, 200));
     if (exited !== undefined) throw new Error(`server exited with ${exited}`);
-    const ready = /backend on .*, (one process|\d+ processes)\)/.exec(readFileSync(logPath, 'utf8'));
+    const ready = /backend on .*, (one process|\d+ process(?:es)?)\)/.exec(readFileSync(logPath, 'utf8'));
     if (ready !== null) return { child, processes: ready[1] };
   }
 }

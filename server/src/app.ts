@@ -2,18 +2,19 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { databaseCityDirectory } from './cities/cityDirectory.js';
+import { databaseCityDirectory } from './cities/databaseCityDirectory.js';
 import type { Db } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
-import { maxUploadBytes } from './http/multipart.js';
+import { MAX_UPLOAD_BYTES } from './http/multipart.js';
 import { protocolHook } from './http/protocol.js';
+import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
-import { MediaStore } from './media/store.js';
+import { MediaStore } from './media/MediaStore.js';
 import type { AppContext, DomainRoutes } from './routeTypes.js';
-import { apiRoutes, devRoutes, mediaRoutes, pageRoutes } from './routes.js';
+import { apiRoutes, devRoutes, mediaRoutes, pageRoutes, personEmbeds } from './routes.js';
 import type { AppServices } from './services.js';
 import { originAllowed, type Settings } from './settings.js';
 
@@ -36,10 +37,16 @@ export const corsAllowedHeaders = [
 export function defaultServices(settings: Settings, db: Db): AppServices {
   return {
     now: () => Date.now(),
+    sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
     pictures: mediaPictureStore(new MediaStore(settings.mediaDir)),
     cities: databaseCityDirectory(db),
     facebook: settings.env === 'development' ? devFacebookGraph(db) : noFacebookGraph,
   };
+}
+
+/** What every domain is given: the settings, the database, the services and the relations between domains. */
+export function appContext(settings: Settings, db: Db, services: Partial<AppServices> = {}): AppContext {
+  return { settings, db, services: { ...defaultServices(settings, db), ...services }, personEmbeds };
 }
 
 export interface AppOptions {
@@ -62,7 +69,7 @@ export async function buildApp(
   services: Partial<AppServices> = {},
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const context: AppContext = { settings, db, services: { ...defaultServices(settings, db), ...services } };
+  const context = appContext(settings, db, services);
   const app = Fastify({
     logger:
       options.log === true
@@ -77,9 +84,11 @@ export async function buildApp(
           }
         : false,
     bodyLimit: 1_000_000,
+    ...requestTimeoutOptions(settings),
     // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
     routerOptions: { ignoreTrailingSlash: true },
   });
+  limitHeaderTime(app.server, settings);
   const apiRouteTable = new RouteTable();
   installErrorHandler(app, apiRouteTable);
   await app.register(cors, {
@@ -95,7 +104,7 @@ export async function buildApp(
   await app.register(multipart, {
     // Larger parts are cut at the limit and flagged, so that the field gets its validation error.
     throwFileSizeLimit: false,
-    limits: { fileSize: maxUploadBytes, files: 4, fields: 20, fieldSize: 1_000_000, parts: 30 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, fieldSize: 1_000_000, parts: 30 },
   });
 
   const prefix = settings.prefix;

@@ -3,10 +3,9 @@ import { availableParallelism } from 'node:os';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp, defaultServices } from './app.js';
-import { openDatabase, runMigrations } from './db/database.js';
+import { appContext, buildApp } from './app.js';
+import { checkDatabase, openDatabase, runMigrations } from './db/database.js';
 import { serveFaultsToWorkers } from './faults/sharedFaults.js';
-import type { AppContext } from './routeTypes.js';
 import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
 import { loadSettings } from './settings.js';
@@ -41,26 +40,37 @@ async function primary(): Promise<void> {
   const settings = loadSettings();
   const workers = serverWorkerCount(process.env.VUKO_SERVER_WORKERS, settings.dbPath, availableParallelism());
   const db = openDatabase(settings.dbPath);
+  await checkDatabase(db);
   await runMigrations(db);
-  const context: AppContext = { settings, db, services: defaultServices(settings, db) };
+  const context = appContext(settings, db);
   for (const step of startupSteps) {
     const started = Date.now();
     await step.run(context);
     console.log(`[vuko] ${step.name}: ${Date.now() - started} ms`);
   }
+  const others: FastifyInstance[] = [];
   let stopApi: () => Promise<void>;
-  if (workers === 1) {
+  // With a database file the API runs in processes of its own (even one), which are replaced when they end and
+  // start with the memory settings of WORKER_ENVIRONMENT; an in-memory database lives in this process only.
+  if (settings.dbPath === ':memory:') {
     const app = await buildApp(settings, db, context.services, { log: true });
     await app.listen({ host: settings.listenHost, port: settings.port });
     stopApi = () => app.close();
   } else {
     // The development fault switch holds its rules here, for every API process.
     if (settings.env === 'development') serveFaultsToWorkers();
-    stopApi = (await startServerWorkers(workers)).stop;
+    stopApi = (
+      await startServerWorkers(workers, (error) => {
+        // Nothing answers the API any more: stop everything, and say so with the exit code.
+        void Promise.all(others.map((server) => server.close())).finally(() => {
+          console.error('[vuko] stopping:', error.message);
+          process.exit(1);
+        });
+      })
+    ).stop;
   }
-  const processes = workers === 1 ? 'one process' : `${workers} processes`;
+  const processes = settings.dbPath === ':memory:' ? 'one process' : workers === 1 ? '1 process' : `${workers} processes`;
   console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, database ${settings.dbPath}, ${processes})`);
-  const others: FastifyInstance[] = [];
   onStopSignal(async () => {
     await stopApi();
     for (const server of others) await server.close();
@@ -78,7 +88,7 @@ async function primary(): Promise<void> {
 async function worker(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.dbPath);
-  const app = await buildApp(settings, db, defaultServices(settings, db), { log: true });
+  const app = await buildApp(settings, db, {}, { log: true });
   await app.listen({ host: settings.listenHost, port: settings.port });
   onStopSignal(async () => {
     await app.close();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from './db/database.js';
+import type { PersonEmbed } from './persons/PersonEmbed.js';
 import type { AppServices } from './services.js';
 import type { Settings } from './settings.js';
 
@@ -8,6 +9,8 @@ export interface AppContext {
   settings: Settings;
   db: Db;
   services: AppServices;
+  /** Relations of the person record owned by other domains ("offers", "sentVukos"), from routes.ts. */
+  personEmbeds: readonly PersonEmbed[];
 }
 
 /** A domain's routes, registered inside the scope of their mount point (api, media, pages or dev). */

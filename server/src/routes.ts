@@ -8,16 +8,16 @@ import { personRoutes } from './persons/personRoutes.js';
 import type { PersonEmbed } from './persons/PersonEmbed.js';
 import { offerRoutes } from './offers/offerRoutes.js';
 import { personOffersEmbed, personSentVukosEmbed } from './offers/personOfferEmbeds.js';
-import { cityRoutes } from './cities/routes.js';
-import { mediaServerRoutes } from './media/routes.js';
-import { placeRoutes } from './places/routes.js';
+import { cityRoutes } from './cities/cityRoutes.js';
+import { mediaServerRoutes } from './media/mediaServerRoutes.js';
+import { placeRoutes } from './places/placeRoutes.js';
 import { pushServer } from './push/pushServer.js';
 import { referenceDataStep } from './reference/referenceDataStep.js';
 import { conversationRoutes } from './conversations/conversationRoutes.js';
 import { notificationRoutes } from './notifications/notificationRoutes.js';
 import { partnerRoutes } from './partners/partnerRoutes.js';
 import { faultControlRoutes, faultHooks } from './faults/faultRoutes.js';
-import { demoWorldStep } from './seed/index.js';
+import { demoWorldStep } from './seed/demoWorldStep.js';
 import type { DomainRoutes, SideServer, StartupStep } from './routeTypes.js';
 
 /** Mounted under <prefix>/api, behind the protocol checks; one line per domain. */

@@ -6,6 +6,8 @@ import type { CityDirectory } from './persons/CityDirectory.js';
 export interface AppServices {
   /** The server clock, milliseconds since 1970. */
   now(): number;
+  /** Waits (the sign-in brake); a test may count the waits instead. */
+  sleep(ms: number): Promise<void>;
   pictures: PictureStore;
   cities: CityDirectory;
   facebook: FacebookGraph;

@@ -31,6 +31,11 @@ export interface Settings {
   corsOrigins: string[];
   /** Accepted distance between X-Timestamp and the server clock, in seconds. */
   timestampWindowSeconds: number;
+  /**
+   * Longest time a request may take to arrive, headers and body (VUKO_REQUEST_TIMEOUT, seconds): a 10 MB picture
+   * over a slow mobile connection fits, a body trickled byte by byte to hold a connection does not.
+   */
+  requestTimeoutSeconds: number;
 }
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,6 +84,12 @@ function parsePort(value: string, name: string): number {
   return port;
 }
 
+function parseSeconds(value: string, name: string): number {
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds <= 0 || seconds > 3600) throw new Error(`${name}: not a number of seconds: ${value}`);
+  return seconds;
+}
+
 const developmentOrigins = ['http://localhost:*', 'http://127.0.0.1:*', 'http://localhost', 'http://127.0.0.1'];
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -115,6 +126,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     minAppVersion: env.VUKO_MIN_APP_VERSION && env.VUKO_MIN_APP_VERSION !== '' ? env.VUKO_MIN_APP_VERSION : null,
     corsOrigins,
     timestampWindowSeconds: 300,
+    requestTimeoutSeconds: env.VUKO_REQUEST_TIMEOUT !== undefined ? parseSeconds(env.VUKO_REQUEST_TIMEOUT, 'VUKO_REQUEST_TIMEOUT') : 120,
   };
 }
 

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
+import { isEmailValid, isUsernameValid } from '../../src/ui/fieldRules';
 import { startTestServer, type TestServer, type TestUser } from './harness.js';
 
 const embed = 'person.city,person.profilePicture,person.coverPicture,person.offers,person.sentVukos';
@@ -170,6 +171,41 @@ describe('accounts', () => {
     }
   });
 
+  test('the backend refuses every nickname and address the app refuses, invisible characters included', async () => {
+    const nicknames: [string, string | null][] = [
+      ['Zoé', 'Regex'],
+      ['ｚｏｅ', 'Regex'],
+      ['zo\u200Be', 'Regex'],
+      ['ab\u202Ecd', 'Regex'],
+      ['a\u0000b', 'Regex'],
+      ['Zoe_92', null],
+    ];
+    for (const [nickname, constraint] of nicknames) {
+      assert.equal(isUsernameValid(nickname), constraint === null, `the app's rule on ${JSON.stringify(nickname)}`);
+      const response = await server.request('POST', 'users/validate-credentials', {
+        body: { email: 'regle@example.com', plainPassword: 'abcdef', person: { nickname } },
+      });
+      if (constraint === null) assert.equal(response.status, 200, response.text);
+      else assert.deepEqual(errorsOf(response.json), [{ path: 'person.nickname', constraint }], JSON.stringify(nickname));
+    }
+    const addresses: [string, boolean][] = [
+      ['zoe@exemple', false],
+      ['zoe@exemple\u200B.fr', false],
+      ['zo\u202Ee@exemple.fr', false],
+      ['zoe\u0007@exemple.fr', false],
+      ['zoe\u00AD@exemple.fr', false],
+      ['zoé@exemple.fr', true],
+    ];
+    for (const [email, valid] of addresses) {
+      if (!isEmailValid(email)) assert.equal(valid, false, `the app refuses ${JSON.stringify(email)}`);
+      const response = await server.request('POST', 'users/validate-credentials', {
+        body: { email, plainPassword: 'abcdef', person: { nickname: 'Regle_1' } },
+      });
+      if (valid) assert.equal(response.status, 200, response.text);
+      else assert.deepEqual(errorsOf(response.json), [{ path: 'email', constraint: 'Email' }], JSON.stringify(email));
+    }
+  });
+
   test('login by e-mail: each refusal, and a fresh working token', async () => {
     const member = await server.createMember({ email: 'login@example.com', password: 'bonmotdepasse' });
     const cases: { email: string; password: string; status: number; code?: number }[] = [
@@ -211,8 +247,9 @@ describe('accounts', () => {
     assert.equal(response.status, 200, response.text);
     assert.equal(response.json.email, 'apres@example.com');
     assert.equal(response.json.emailValidated, false);
-    const [mail] = await outbox(server);
-    assert.equal(mail?.to, 'apres@example.com');
+    const [notice, validation] = await outbox(server);
+    assert.equal(validation?.to, 'apres@example.com');
+    assert.deepEqual([notice?.to, notice?.subject], ['avant@example.com', 'L’adresse e-mail de votre compte a changé']);
   });
 
   test('change of password: old one checked, other sessions closed, new one works', async () => {

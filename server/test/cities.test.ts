@@ -83,6 +83,12 @@ describe('GET /cities/search', () => {
     return cities(answer.body);
   };
 
+  test('a city the tests add is written as the loader writes one, and found by the same searches', async () => {
+    const id = await server.addCity({ name: 'Bourg-Saint-Ézéchiel', population: 3 });
+    const [found] = await search({ name: '%bourg saint ezechiel%' });
+    assert.deepEqual([found?.id, found?.name, found?.nameDashes], [id, 'Bourg Saint Ézéchiel', 'Bourg-Saint-Ézéchiel']);
+  });
+
   const byName: { pattern: string; first: string; department: string }[] = [
     { pattern: '%Saint-Étienne%', first: 'Saint-Étienne', department: 'Loire' },
     { pattern: '%saint etienne%', first: 'Saint-Étienne', department: 'Loire' },

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
+import { createAccount } from '../src/accounts/accountStore.js';
+import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
+import { openDatabase, runMigrations } from '../src/db/database.js';
+import { migrations } from '../src/db/migrations.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
 
@@ -75,6 +81,59 @@ describe('conversations', () => {
     const { json } = await detail(author, pretender);
     const types = (json.interactions as Interaction[]).map((i) => i.type);
     assert.deepEqual(types, ['conversation_picture', 'conversation_picture', 'new_message', 'new_message', 'new_message', 'new_vuko']);
+  });
+
+  test('a post costs about the same in a conversation of 20 000 messages as in a new one', async () => {
+    const busy = await pair();
+    const fresh = await pair();
+    const conversation = await server.db
+      .selectFrom('conversations')
+      .select('id')
+      .where('first_person_id', '=', Math.min(busy.author.personId, busy.pretender.personId))
+      .where('second_person_id', '=', Math.max(busy.author.personId, busy.pretender.personId))
+      .executeTakeFirstOrThrow();
+    await sql`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000)
+      INSERT INTO interactions (conversation_id, type, sender_id, receiver_id, created_at, is_read, data)
+      SELECT ${conversation.id}, 'new_message', CASE i % 2 WHEN 0 THEN ${busy.author.personId} ELSE ${busy.pretender.personId} END,
+        CASE i % 2 WHEN 0 THEN ${busy.pretender.personId} ELSE ${busy.author.personId} END, ${Date.now() - 1000}, 1, '{"content":"…"}'
+      FROM n`.execute(server.db);
+    const timed = async (members: { author: TestMember; pretender: TestMember }, n: number): Promise<number> => {
+      const begin = performance.now();
+      assert.equal((await send(members.author, members.pretender, `message ${n}`)).status, 200);
+      return performance.now() - begin;
+    };
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const [inBusy, inFresh]: number[][] = [[], []];
+    // Taken in turns, so that the load of a shared machine weighs on both alike.
+    for (let n = 0; n < 40; n += 1) {
+      inBusy.push(await timed(busy, n));
+      inFresh.push(await timed(fresh, n));
+    }
+    assert.ok(median(inBusy) < 2 * median(inFresh), `medians ${median(inBusy).toFixed(2)} ms and ${median(inFresh).toFixed(2)} ms`);
+  });
+
+  test('the counts of the conversations already there are taken when the database is upgraded', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      await runMigrations(db, migrations.filter((migration) => migration !== conversationWrittenCountsMigration));
+      const people = [];
+      for (const n of [1, 2]) {
+        const created = await createAccount(db, { email: `m${n}@example.com`, person: { nickname: `membre_${n}`, gender: 'female', interestedInGender: 'male', birthdate: '1990-01-01', cityId: null } }, Date.now());
+        people.push(created.personId);
+      }
+      const [first, second] = people;
+      const { id } = await db.insertInto('conversations').values({ first_person_id: first, second_person_id: second, created_at: 1, last_interaction_at: 1 }).returning('id').executeTakeFirstOrThrow();
+      const sent: [string, number][] = [['new_vuko', second], ['new_message', second], ['new_message', first], ['conversation_picture', first], ['new_message', first]];
+      for (const [type, sender] of sent) {
+        await sql`INSERT INTO interactions (conversation_id, type, sender_id, receiver_id, created_at, is_read, data)
+          VALUES (${id}, ${type}, ${sender}, ${sender === first ? second : first}, 1, 0, '{}')`.execute(db);
+      }
+      await runMigrations(db);
+      const row = await db.selectFrom('conversations').select(['first_written', 'second_written']).where('id', '=', id).executeTakeFirstOrThrow();
+      assert.deepEqual(row, { first_written: 3, second_written: 1 });
+    } finally {
+      await db.destroy();
+    }
   });
 
   test('the author may write first', async () => {
@@ -176,9 +235,11 @@ describe('conversations', () => {
   });
 
   test('paging with before: newest first, pages never overlap, a second is never split', async () => {
+    const base = Date.UTC(2030, 0, 1, 9);
+    // The members sign up when the story begins: sessions unused for months end.
+    server.setNow(base - 60_000);
     const { author, pretender } = await pair();
     await send(author, pretender, 'start');
-    const base = Date.UTC(2030, 0, 1, 9);
     // 70 messages: three per second, so that page boundaries fall inside seconds.
     for (let i = 0; i < 70; i += 1) {
       server.setNow(base + Math.floor(i / 3) * 1000 + (i % 3));

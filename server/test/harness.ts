@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { freePort } from './freePort.js';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,9 +7,11 @@ import type { FastifyInstance } from 'fastify';
 import { createAccount, type NewAccount } from '../src/accounts/accountStore.js';
 import { buildApp } from '../src/app.js';
 import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import { insertReferenceCities } from '../src/reference/loadFrenchCities.js';
 import { checksumFor } from '../src/http/signing.js';
 import type { AppServices } from '../src/services.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { freePort } from './freePort.js';
 
 export interface TestUser {
   id: number;
@@ -214,25 +215,24 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
   let cityCount = 0;
   const addCity = async (city: { name?: string; latitude?: number; longitude?: number; population?: number } = {}): Promise<number> => {
     cityCount += 1;
-    const department =
-      (await db.selectFrom('departments').select('id').where('code', '=', '75').executeTakeFirst()) ??
-      (await db.insertInto('departments').values({ code: '75', name: 'Paris' }).returning('id').executeTakeFirstOrThrow());
-    const name = city.name ?? `Ville ${cityCount}`;
-    const row = await db
-      .insertInto('cities')
-      .values({
-        insee_code: `T${port}${cityCount}`,
-        name,
-        name_dashes: name.replace(/ /g, '-'),
-        search_name: name.toLowerCase(),
-        department_id: department.id,
-        population: city.population ?? 1000 * cityCount,
-        postal_code: '75001',
-        latitude: city.latitude ?? 48.8566,
-        longitude: city.longitude ?? 2.3522,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const inseeCode = `T${port}${cityCount}`;
+    // Written by the loader's own code, so that names read and match as those of the real cities.
+    await insertReferenceCities(
+      db,
+      [{ code: '75', name: 'Paris' }],
+      [
+        {
+          inseeCode,
+          name: (city.name ?? `Ville ${cityCount}`).replace(/ /g, '-'),
+          departmentCode: '75',
+          population: city.population ?? 1000 * cityCount,
+          postalCode: '75001',
+          latitude: city.latitude ?? 48.8566,
+          longitude: city.longitude ?? 2.3522,
+        },
+      ],
+    );
+    const row = await db.selectFrom('cities').select('id').where('insee_code', '=', inseeCode).executeTakeFirstOrThrow();
     return row.id;
   };
 

@@ -3,11 +3,13 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync, existsSync } from 'nod
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { MAX_UPLOAD_BYTES, MediaStore } from '../src/media/store.js';
+import { MAX_UPLOAD_BYTES } from '../src/http/multipart.js';
+import { MediaStore } from '../src/media/MediaStore.js';
 import { startTestServer, type TestServer } from './harness.js';
 
 async function jpeg(width = 64, height = 48): Promise<Buffer> {
@@ -41,6 +43,25 @@ function rawGet(baseUrl: string, path: string): Promise<{ status: number; body: 
   });
 }
 
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body) >>> 0);
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG that announces a size in its header and holds almost nothing: what an attacker would send. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(64))), chunk('IEND', Buffer.alloc(0))]);
+}
+
 describe('uploaded pictures', () => {
   let dir: string;
   let store: MediaStore;
@@ -54,7 +75,7 @@ describe('uploaded pictures', () => {
     const head = await jpeg();
     return Buffer.concat([head, Buffer.alloc(MAX_UPLOAD_BYTES + 1 - head.length, 0)]);
   };
-  const refused: { name: string; bytes: () => Promise<Buffer> }[] = [
+  const refused: { name: string; bytes: () => Promise<Buffer>; message?: RegExp }[] = [
     { name: 'an HTML page renamed .jpg', bytes: async () => Buffer.from('<!doctype html><html><script>alert(1)</script></html>') },
     {
       name: 'an SVG with a script',
@@ -64,15 +85,24 @@ describe('uploaded pictures', () => {
     { name: 'an empty file', bytes: async () => Buffer.alloc(0) },
     { name: 'a JPEG of 10 000 001 bytes', bytes: tooLarge },
     { name: 'a JPEG signature followed by garbage', bytes: async () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(500, 7)]) },
+    // Told from the header alone, before any decoding: such files are small, their pixels are not.
+    { name: 'a PNG of 8000 × 7000 pixels', bytes: async () => pngHeader(8000, 7000), message: /trop de pixels/ },
+    { name: 'a PNG of 1 × 49 000 000 pixels', bytes: async () => pngHeader(1, 49_000_000), message: /trop étirée/ },
+    { name: 'a PNG of 3000 × 100 pixels', bytes: async () => pngHeader(3000, 100), message: /trop étirée/ },
   ];
 
-  for (const { name, bytes } of refused) {
+  for (const { name, bytes, message } of refused) {
     test(`refuses ${name} on the field, storing nothing`, async () => {
+      const begin = Date.now();
       const outcome = await store.storeUploadedImage(await bytes(), 'picture.uploadedFile');
       assert.equal(outcome.ok, false);
       if (outcome.ok) return;
       assert.equal(outcome.violation.path, 'picture.uploadedFile');
       assert.equal(outcome.violation.constraint, 'Image');
+      if (message !== undefined) {
+        assert.match(outcome.violation.message, message);
+        assert.ok(Date.now() - begin < 1000, `${Date.now() - begin} ms`);
+      }
       assert.deepEqual(filesUnder(join(dir, 'uploads')), []);
     });
   }

@@ -27,6 +27,8 @@ describe('notifications and badge', () => {
   };
 
   test('counts unread messages and notifications after the date, all unread ones without it', async () => {
+    // The members sign up when the story begins: sessions unused for months end.
+    server.setNow(at('2030-03-01 18:00:00'));
     const author = await server.createMember();
     const fans = [await server.createMember(), await server.createMember(), await server.createMember()];
     const offer = await addOffer(server.db, { authorId: author.personId, cityId, ...CITIES.paris, createdAt: Date.now() });

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import type { Db } from '../src/db/database.js';
 import type { OfferRow } from '../src/offers/offerRecords.js';
 import { insertOffer } from '../src/offers/offerStore.js';
+import { insertReferenceCities } from '../src/reference/loadFrenchCities.js';
 
 /** A few cities with their departments, enough for offers to refer to. */
 export const CITIES = {
@@ -15,28 +16,23 @@ export const CITIES = {
 export type CityKey = keyof typeof CITIES;
 
 export async function addCities(db: Db): Promise<Record<CityKey, number>> {
+  const entries = Object.entries(CITIES) as [CityKey, (typeof CITIES)[CityKey]][];
+  await insertReferenceCities(
+    db,
+    entries.map(([, city]) => ({ code: city.department[0], name: city.department[1] })),
+    entries.map(([, city]) => ({
+      inseeCode: `${city.department[0]}000`,
+      name: city.name,
+      departmentCode: city.department[0],
+      population: 100000,
+      postalCode: `${city.department[0]}000`,
+      latitude: city.latitude,
+      longitude: city.longitude,
+    })),
+  );
   const ids = {} as Record<CityKey, number>;
-  for (const [key, city] of Object.entries(CITIES) as [CityKey, (typeof CITIES)[CityKey]][]) {
-    const department = await db
-      .insertInto('departments')
-      .values({ code: city.department[0], name: city.department[1] })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const row = await db
-      .insertInto('cities')
-      .values({
-        insee_code: `${city.department[0]}000`,
-        name: city.name,
-        name_dashes: city.name,
-        search_name: city.name.toLowerCase(),
-        department_id: department.id,
-        population: 100000,
-        postal_code: `${city.department[0]}000`,
-        latitude: city.latitude,
-        longitude: city.longitude,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+  for (const [key, city] of entries) {
+    const row = await db.selectFrom('cities').select('id').where('insee_code', '=', `${city.department[0]}000`).executeTakeFirstOrThrow();
     ids[key] = row.id;
   }
   return ids;

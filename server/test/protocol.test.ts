@@ -106,6 +106,7 @@ describe('common protocol', () => {
     { name: 'broken JSON', rawBody: '{"type":', contentType: 'application/json', status: 400, code: 40003 },
     { name: 'a JSON list', rawBody: '[1,2]', contentType: 'application/json', status: 400, code: 40003 },
     { name: 'an unknown content type', rawBody: '{"type":"ok"}', contentType: 'application/x-www-form-urlencoded', status: 400, code: 40003 },
+    { name: 'JSON over the 1 MB limit', rawBody: JSON.stringify({ type: 'x'.repeat(1_000_000) }), contentType: 'text/plain;charset=UTF-8', status: 413, code: 40003 },
   ];
   for (const body of bodies) {
     test(`body: ${body.name}`, async () => {

@@ -5,7 +5,7 @@ import { openSession } from '../src/accounts/accountStore.js';
 import { defaultServices } from '../src/app.js';
 import { openDatabase, runMigrations } from '../src/db/database.js';
 import { loadReferenceData } from '../src/reference/loadReferenceData.js';
-import { DEMO_ACCOUNT, seedDemoWorld } from '../src/seed/index.js';
+import { DEMO_ACCOUNT, seedDemoWorld } from '../src/seed/demoWorldStep.js';
 import { startTestServer, type TestServer, type TestUser } from './harness.js';
 
 const OFFER_EMBED = 'author.city,author.profilePicture,author.coverPicture,picture,city.department,place,vukos.pretender';

@@ -4,7 +4,7 @@ import { formRecord, registerFormBodies } from '../http/formBody.js';
 import { escapeHtml, htmlPage, pageHeaders } from '../http/html.js';
 import { queryRecord } from '../http/query.js';
 import type { DomainRoutes } from '../routeTypes.js';
-import { consumeEmailToken } from './emailLinks.js';
+import { consumeEmailToken, revokeEmailLinks } from './emailLinks.js';
 import { hashPassword } from './passwords.js';
 import { checkPassword } from './validation.js';
 
@@ -26,6 +26,16 @@ function resetForm(token: string, error?: string): string {
   );
 }
 
+function undoForm(token: string, email: string): string {
+  return (
+    `<p>L’adresse e-mail de votre compte a été changée. Ce bouton rétablit ${escapeHtml(email)} et déconnecte tous les appareils.</p>` +
+    `<form method="post" action="undo-email-change">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<button type="submit">Rétablir mon adresse</button>
+</form>`
+  );
+}
+
 const invalidLink = '<p>Ce lien n’est plus valable. Demandez un nouvel e-mail depuis l’application.</p>';
 
 /** Pages opened from e-mails (address validation, password reset) and the terms of use. */
@@ -38,9 +48,10 @@ export const accountPageRoutes: DomainRoutes = (app, context) => {
     const usable = await consumeEmailToken(context, token, 'validation', true);
     if (usable === null) return page(reply, 400, 'Validation impossible', invalidLink);
     // Only the address the link was sent to is confirmed: after a change of address the old link does nothing.
+    // A confirmed address is where password resets go from now on.
     const result = await db
       .updateTable('users')
-      .set({ email_validated: 1 })
+      .set({ email_validated: 1, recovery_email: usable.email })
       .where('id', '=', usable.userId)
       .where('email', '=', usable.email)
       .where('deleted_at', 'is', null)
@@ -75,10 +86,52 @@ export const accountPageRoutes: DomainRoutes = (app, context) => {
     const passwordHash = await hashPassword(password);
     await db.transaction().execute(async (trx) => {
       await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', usable.userId).where('deleted_at', 'is', null).execute();
-      // Whoever knew the old password is signed out everywhere.
+      // Whoever knew the old password is signed out everywhere, and the other reset links die with it.
       await trx.deleteFrom('user_tokens').where('user_id', '=', usable.userId).execute();
+      await revokeEmailLinks(trx, usable.userId, ['reset']);
     });
     return page(reply, 200, 'Mot de passe modifié', '<p>Votre nouveau mot de passe est enregistré. Connectez-vous avec lui dans l’application.</p>');
+  });
+
+  // Opening the link shows what it will do; only the button does it (mail scanners open links too).
+  app.get('/users/undo-email-change', async (request, reply) => {
+    const token = queryRecord(request).token ?? '';
+    const usable = await consumeEmailToken(context, token, 'email-undo', false);
+    if (usable === null) return page(reply, 400, 'Rétablissement impossible', invalidLink);
+    return page(reply, 200, 'Rétablir votre adresse e-mail', undoForm(token, usable.email));
+  });
+
+  app.post('/users/undo-email-change', async (request, reply) => {
+    const token = typeof formRecord(request.body).token === 'string' ? String(formRecord(request.body).token) : '';
+    const usable = await consumeEmailToken(context, token, 'email-undo', true);
+    if (usable === null) return page(reply, 400, 'Rétablissement impossible', invalidLink);
+    const taken = await db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', usable.email)
+      .where('id', '!=', usable.userId)
+      .executeTakeFirst();
+    if (taken !== undefined) {
+      return page(reply, 409, 'Rétablissement impossible', '<p>Cette adresse e-mail est désormais celle d’un autre compte.</p>');
+    }
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable('users')
+        .set({ email: usable.email, email_validated: 1, recovery_email: usable.email })
+        .where('id', '=', usable.userId)
+        .where('deleted_at', 'is', null)
+        .execute();
+      // Whoever made the change is signed out, and nothing they asked for by e-mail stays usable.
+      await trx.deleteFrom('user_tokens').where('user_id', '=', usable.userId).execute();
+      await revokeEmailLinks(trx, usable.userId, ['reset', 'validation', 'email-undo']);
+    });
+    return page(
+      reply,
+      200,
+      'Adresse e-mail rétablie',
+      `<p>L’adresse ${escapeHtml(usable.email)} est de nouveau celle de votre compte, et tous les appareils sont déconnectés.</p>` +
+        '<p>Reconnectez-vous dans l’application. Si quelqu’un d’autre connaissait votre mot de passe, choisissez-en un nouveau avec « Mot de passe oublié ».</p>',
+    );
   });
 
   app.get('/cgu', async (_request, reply) =>

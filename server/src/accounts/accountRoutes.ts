@@ -5,12 +5,21 @@ import { requireMember, type Member } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode, validationFailed, type FieldViolation } from '../http/errors.js';
 import { readMultipart, type UploadedFile } from '../http/multipart.js';
+import { pathId } from '../http/pathId.js';
 import { embedList, queryRecord, requiredQuery } from '../http/query.js';
 import { tokenDigest } from '../http/tokens.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { accountRecord } from './accountRecord.js';
 import { createAccount, openSession } from './accountStore.js';
-import { sendResetMail, sendValidationMail } from './emailLinks.js';
+import {
+  MAX_RESET_MAILS_PER_HOUR,
+  resetMailsWithinHour,
+  revokeEmailLinks,
+  sendEmailChangeNotice,
+  sendResetMail,
+  sendValidationMail,
+} from './emailLinks.js';
+import { braked } from './loginBrake.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { credentialViolations, emailViolation, readSignup } from './signupInput.js';
 import { checkPassword, Constraint, isEmail } from './validation.js';
@@ -22,17 +31,10 @@ function isUniqueViolation(error: unknown): error is Error {
   return error instanceof Error && 'code' in error && (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** The numeric id of a path, or 40403 for anything else. */
-function userIdParam(request: FastifyRequest): number {
-  const raw = (request.params as Record<string, string>).id ?? '';
-  if (!/^\d{1,12}$/.test(raw)) throw new ApiError(ErrorCode.USER_NOT_FOUND);
-  return Number(raw);
-}
-
 /** The signed-in member acting on their own account; anyone else's is refused with 40301. */
 async function ownAccount(context: AppContext, request: FastifyRequest): Promise<Member> {
-  const member = await requireMember(request, context.db);
-  if (userIdParam(request) !== member.userId) throw new ApiError(ErrorCode.FORBIDDEN);
+  const member = await requireMember(request, context);
+  if (pathId(request, ErrorCode.USER_NOT_FOUND) !== member.userId) throw new ApiError(ErrorCode.FORBIDDEN);
   return member;
 }
 
@@ -135,8 +137,12 @@ export const accountRoutes: DomainRoutes = (app, context) => {
       .where('deleted_at', 'is', null)
       .executeTakeFirst();
     const password = query.password ?? '';
-    const matches = await verifyPassword(password, user?.password_hash ?? decoyPasswordRecord);
-    if (user === undefined || user.password_hash === null || !matches) throw new ApiError(ErrorCode.LOGIN_WRONG_CREDENTIALS);
+    // Braked by the address typed, whether an account has it or not: guessing gets slower, never faster.
+    const matches = await braked(db, services, `address:${email.toLowerCase()}`, async () => {
+      const verified = await verifyPassword(password, user?.password_hash ?? decoyPasswordRecord);
+      return verified && user !== undefined && user.password_hash !== null;
+    });
+    if (user === undefined || !matches) throw new ApiError(ErrorCode.LOGIN_WRONG_CREDENTIALS);
     return accountRecord(context, user.id, embeds, await openSession(db, user.id, services.now()));
   });
 
@@ -146,13 +152,18 @@ export const accountRoutes: DomainRoutes = (app, context) => {
       ? await db
           .selectFrom('users')
           .innerJoin('persons', 'persons.user_id', 'users.id')
-          .select(['users.id as id', 'users.email as email', 'persons.nickname as nickname'])
+          .select(['users.id as id', 'users.recovery_email as recoveryEmail', 'persons.nickname as nickname'])
           .where('users.email', '=', email)
           .where('users.deleted_at', 'is', null)
           .executeTakeFirst()
       : undefined;
-    if (user === undefined || user.email === null) throw new ApiError(ErrorCode.USER_NOT_FOUND);
-    await sendResetMail(context, user.id, user.email, user.nickname);
+    if (user === undefined || user.recoveryEmail === null) throw new ApiError(ErrorCode.USER_NOT_FOUND);
+    // The link goes to the last confirmed address (or the one the account was made with), never to an address
+    // set since without confirmation: a stolen session cannot turn itself into the password.
+    if ((await resetMailsWithinHour(context, user.recoveryEmail)) >= MAX_RESET_MAILS_PER_HOUR) {
+      throw new ApiError(ErrorCode.FORBIDDEN, 'Trop de demandes de réinitialisation pour cette adresse : réessayez dans une heure.', {}, 429);
+    }
+    await sendResetMail(context, user.id, user.recoveryEmail, user.nickname);
     return { sent: true };
   });
 
@@ -196,21 +207,35 @@ export const accountRoutes: DomainRoutes = (app, context) => {
 
     if ('plainPassword' in body) {
       // An account made through Facebook has no password yet: it may set one without an old one.
-      if (user.password_hash !== null) {
+      const passwordHash = user.password_hash;
+      if (passwordHash !== null) {
         const old = typeof body.oldPassword === 'string' ? body.oldPassword : '';
-        if (!(await verifyPassword(old, user.password_hash))) throw new ApiError(ErrorCode.OLD_PASSWORD_DONT_MATCH);
+        if (!(await braked(db, services, `account:${member.userId}`, () => verifyPassword(old, passwordHash)))) {
+          throw new ApiError(ErrorCode.OLD_PASSWORD_DONT_MATCH);
+        }
       }
-      await db.updateTable('users').set({ password_hash: await hashPassword(body.plainPassword as string) }).where('id', '=', member.userId).execute();
-      // Other sessions end with the old password; this one goes on.
-      const keep = tokenDigest(member.token);
-      await db.deleteFrom('user_tokens').where('user_id', '=', member.userId).where('token_hash', '!=', keep).execute();
+      const newHash = await hashPassword(body.plainPassword as string);
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('users').set({ password_hash: newHash }).where('id', '=', member.userId).execute();
+        // Other sessions end with the old password, and so do the reset links asked before; this session goes on.
+        const keep = tokenDigest(member.token);
+        await trx.deleteFrom('user_tokens').where('user_id', '=', member.userId).where('token_hash', '!=', keep).execute();
+        await revokeEmailLinks(trx, member.userId, ['reset']);
+      });
     }
     if ('email' in body) {
       const email = (body.email as string).trim();
       if (user.email === null || email.toLowerCase() !== user.email.toLowerCase()) {
-        await db.updateTable('users').set({ email, email_validated: 0 }).where('id', '=', member.userId).execute();
+        await db.transaction().execute(async (trx) => {
+          await trx.updateTable('users').set({ email, email_validated: 0 }).where('id', '=', member.userId).execute();
+          // A reset asked before the change must not reach the password after it.
+          await revokeEmailLinks(trx, member.userId, ['reset']);
+        });
         const person = await db.selectFrom('persons').select('nickname').where('user_id', '=', member.userId).executeTakeFirstOrThrow();
         await sendValidationMail(context, member.userId, email, person.nickname);
+        if (user.recovery_email !== null && user.recovery_email.toLowerCase() !== email.toLowerCase()) {
+          await sendEmailChangeNotice(context, member.userId, user.recovery_email, email, person.nickname);
+        }
       } else if (email !== user.email) {
         await db.updateTable('users').set({ email }).where('id', '=', member.userId).execute();
       }
@@ -229,6 +254,7 @@ export const accountRoutes: DomainRoutes = (app, context) => {
           deletion_reason: reason === '' ? null : reason,
           // The address and the Facebook id are freed, so that the member may come back.
           email: null,
+          recovery_email: null,
           facebook_id: null,
           password_hash: null,
         })

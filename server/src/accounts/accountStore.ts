@@ -35,6 +35,7 @@ export async function createAccount(db: Db, account: NewAccount, now: number): P
         password_hash: passwordHash,
         facebook_id: account.facebookId ?? null,
         email_validated: account.emailValidated === true ? 1 : 0,
+        recovery_email: account.email,
         registration_date: serverDate(now),
         deleted_at: null,
         deletion_reason: null,
@@ -62,7 +63,7 @@ export async function createAccount(db: Db, account: NewAccount, now: number): P
     const token = newToken();
     await trx
       .insertInto('user_tokens')
-      .values({ token_hash: tokenDigest(token), user_id: user.id, created_at: serverDate(now) })
+      .values({ token_hash: tokenDigest(token), user_id: user.id, created_at: serverDate(now), last_used_at: now })
       .execute();
     return { userId: user.id, personId: person.id, token };
   });
@@ -73,7 +74,7 @@ export async function openSession(db: Db, userId: number, now: number): Promise<
   const token = newToken();
   await db
     .insertInto('user_tokens')
-    .values({ token_hash: tokenDigest(token), user_id: userId, created_at: serverDate(now) })
+    .values({ token_hash: tokenDigest(token), user_id: userId, created_at: serverDate(now), last_used_at: now })
     .execute();
   return token;
 }

@@ -1,23 +1,25 @@
+import type { Db } from '../db/database.js';
 import { sendMail } from '../devmail/outbox.js';
 import { newToken, tokenDigest } from '../http/tokens.js';
 import type { AppContext } from '../routeTypes.js';
+import type { EmailLinkKind } from './tables.js';
 
-const validationLifetimeMs = 7 * 24 * 3600 * 1000;
-const resetLifetimeMs = 3600 * 1000;
+const lifetimes: Record<EmailLinkKind, number> = {
+  validation: 7 * 24 * 3600 * 1000,
+  reset: 3600 * 1000,
+  // Long enough for a member back from a week away to see that their address was changed.
+  'email-undo': 14 * 24 * 3600 * 1000,
+};
 
-async function issue(context: AppContext, userId: number, kind: 'validation' | 'reset', email: string): Promise<string> {
+/** Reset mails one address receives at most per hour; more would only serve to flood it. */
+export const MAX_RESET_MAILS_PER_HOUR = 5;
+
+async function issue(context: AppContext, userId: number, kind: EmailLinkKind, email: string): Promise<string> {
   const token = newToken();
   const now = context.services.now();
   await context.db
     .insertInto('email_tokens')
-    .values({
-      token_hash: tokenDigest(token),
-      user_id: userId,
-      kind,
-      email,
-      expires_at: now + (kind === 'validation' ? validationLifetimeMs : resetLifetimeMs),
-      used: 0,
-    })
+    .values({ token_hash: tokenDigest(token), user_id: userId, kind, email, created_at: now, expires_at: now + lifetimes[kind], used: 0 })
     .execute();
   return token;
 }
@@ -28,6 +30,10 @@ export function validationLink(context: AppContext, token: string): string {
 
 export function resetLink(context: AppContext, token: string): string {
   return `${context.settings.publicUrl}/users/reset-password?token=${token}`;
+}
+
+export function undoEmailChangeLink(context: AppContext, token: string): string {
+  return `${context.settings.publicUrl}/users/undo-email-change?token=${token}`;
 }
 
 export async function sendValidationMail(context: AppContext, userId: number, email: string, nickname: string): Promise<void> {
@@ -46,6 +52,18 @@ export async function sendValidationMail(context: AppContext, userId: number, em
   );
 }
 
+/** Reset mails sent to the address within the last hour. */
+export async function resetMailsWithinHour(context: AppContext, email: string): Promise<number> {
+  const row = await context.db
+    .selectFrom('email_tokens')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('email', '=', email)
+    .where('kind', '=', 'reset')
+    .where('created_at', '>', context.services.now() - 3600 * 1000)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
 export async function sendResetMail(context: AppContext, userId: number, email: string, nickname: string): Promise<void> {
   const link = resetLink(context, await issue(context, userId, 'reset', email));
   await sendMail(
@@ -62,6 +80,41 @@ export async function sendResetMail(context: AppContext, userId: number, email: 
   );
 }
 
+/**
+ * Tells the address resets go to that the account's address was changed, with a link that puts it back and
+ * signs everyone out: the member learns of a change made with a stolen session, and undoes it.
+ */
+export async function sendEmailChangeNotice(
+  context: AppContext,
+  userId: number,
+  recoveryEmail: string,
+  newEmail: string,
+  nickname: string,
+): Promise<void> {
+  const link = undoEmailChangeLink(context, await issue(context, userId, 'email-undo', recoveryEmail));
+  await sendMail(
+    context.db,
+    {
+      to: recoveryEmail,
+      subject: 'L’adresse e-mail de votre compte a changé',
+      text:
+        `Bonjour ${nickname},\n\nL’adresse e-mail de votre compte Vuko vient d’être remplacée par ${newEmail}.\n\n` +
+        `Si ce n’est pas vous, ouvrez ce lien dans les deux semaines pour rétablir ${recoveryEmail} et déconnecter ` +
+        `tous les appareils :\n${link}\n\nSi c’est bien vous, ignorez ce message.`,
+      links: [link],
+    },
+    context.services.now(),
+  );
+}
+
+/**
+ * Ends the account's pending links of the given kinds: a change of address or of password makes the reset links
+ * asked before it worthless, so that none can be used by whoever asked for it.
+ */
+export async function revokeEmailLinks(db: Db, userId: number, kinds: readonly EmailLinkKind[]): Promise<void> {
+  await db.deleteFrom('email_tokens').where('user_id', '=', userId).where('kind', 'in', [...kinds]).where('used', '=', 0).execute();
+}
+
 export interface UsableToken {
   userId: number;
   email: string;
@@ -71,7 +124,7 @@ export interface UsableToken {
 export async function consumeEmailToken(
   context: AppContext,
   token: string,
-  kind: 'validation' | 'reset',
+  kind: EmailLinkKind,
   consume: boolean,
 ): Promise<UsableToken | null> {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;

@@ -1,3 +1,4 @@
+import { isEmailValid, isUsernameValid } from '../../../src/ui/fieldRules';
 import type { FieldViolation } from '../http/errors.js';
 
 /** Constraint names of validation failures. */
@@ -15,14 +16,25 @@ export const Constraint = {
   IMAGE: 'Image',
 } as const;
 
-/** A practical address check: one "@", no spaces, a dotted domain; at most 180 characters. */
+/** An address mail can be sent to: one "@", no spaces or separators, a dotted domain. */
 const emailPattern = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[^\s@"<>()[\]\\,;:.]{2,}$/u;
 
-export function isEmail(value: string): boolean {
-  return value.length <= 180 && emailPattern.test(value) && !value.includes('..');
-}
+/** Characters that show nothing or turn the text around: controls, zero-width and direction marks. */
+const invisibleCharacter = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
 
-export const nicknamePattern = /^[\p{L}\p{N}_]+$/u;
+/**
+ * The app's e-mail rule (the product's: the backend refuses whatever the app refuses), and on top of it what
+ * an address needs to receive mail and to be read as it is: at most 180 characters, no invisible character.
+ */
+export function isEmail(value: string): boolean {
+  return (
+    isEmailValid(value) &&
+    value.length <= 180 &&
+    emailPattern.test(value) &&
+    !value.includes('..') &&
+    !invisibleCharacter.test(value)
+  );
+}
 export const minPasswordLength = 6;
 export const maxPasswordLength = 4096;
 export const adultAge = 18;
@@ -51,7 +63,8 @@ export function checkNickname(value: unknown, path = 'person.nickname'): FieldVi
   if (length < 2 || length > 24) {
     return { path, constraint: Constraint.LENGTH, message: 'Le pseudonyme doit faire entre 2 et 24 caractères.' };
   }
-  if (!nicknamePattern.test(value)) {
+  // The app's rule: ASCII letters, digits and "_" only, so that no two nicknames look alike.
+  if (!isUsernameValid(value)) {
     return { path, constraint: Constraint.REGEX, message: 'Le pseudonyme ne peut contenir que des lettres, des chiffres ou _.' };
   }
   return null;

@@ -1,5 +1,5 @@
 import { serverDate } from '../db/dates.js';
-import { personRecords, type PersonRecord } from '../offers/people.js';
+import { personRecordsByIds, type PersonRecord } from '../persons/personRecords.js';
 import type { AppContext } from '../routeTypes.js';
 import type { ConversationRow, InteractionRow } from './conversationStore.js';
 import { pairFacts } from './pairFacts.js';
@@ -34,7 +34,7 @@ export function interactionRecord(row: InteractionRow, people: Map<number, Perso
 }
 
 export async function interactionRecords(context: AppContext, rows: readonly InteractionRow[]): Promise<Record<string, unknown>[]> {
-  const people = await personRecords(context, rows.flatMap((row) => [row.sender_id, row.receiver_id]), new Set());
+  const people = await personRecordsByIds(context, rows.flatMap((row) => [row.sender_id, row.receiver_id]), new Set());
   return rows.map((row) => interactionRecord(row, people));
 }
 
@@ -52,7 +52,7 @@ export async function conversationRecord(
   const { db } = context;
   const interlocutorId = interlocutorOf(conversation, viewerId);
   const interlocutor =
-    options.interlocutor ?? (await personRecords(context, [interlocutorId], INTERLOCUTOR_EMBEDS, viewerId)).get(interlocutorId);
+    options.interlocutor ?? (await personRecordsByIds(context, [interlocutorId], INTERLOCUTOR_EMBEDS, viewerId)).get(interlocutorId);
   const facts = await pairFacts(db, viewerId, interlocutorId, conversation.id);
   const viewer = await db
     .selectFrom('persons')

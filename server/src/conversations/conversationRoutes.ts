@@ -1,27 +1,28 @@
+import type { FastifyRequest } from 'fastify';
+
+import { parseServerDate } from '../db/dates.js';
 import { requireMember } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import { readMultipart } from '../http/multipart.js';
+import { pathId } from '../http/pathId.js';
 import { embedList, pagingOf, queryRecord } from '../http/query.js';
-import { isActivePerson } from '../offers/blocks.js';
-import { parseServerDate } from '../offers/offerInput.js';
-import { personRecords } from '../offers/people.js';
+import { isActivePerson } from '../persons/blocks.js';
+import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
 import { appendInteraction, findConversation, openConversation, type ConversationRow } from './conversationStore.js';
 import { interactionPage } from './interactionPage.js';
 import { pairFacts } from './pairFacts.js';
-import { canSendPicture, messageVerdict } from './writingRules.js';
+import { canSendPicture, messageVerdict, type MessageVerdict, type PairFacts } from './writingRules.js';
 
 export const MAX_MESSAGE_LENGTH = 5000;
 
 /** The interlocutor named by the path: an existing member other than the viewer (40404 / 40407 with its id). */
-async function interlocutorParam(context: AppContext, params: unknown, viewerId: number): Promise<number> {
-  const raw = (params as Record<string, string | undefined>).id ?? '';
-  const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
-  if (id === null || !(await isActivePerson(context.db, id))) {
-    throw new ApiError(ErrorCode.PERSON_NOT_FOUND, 'Ce membre n’existe plus.', { interlocutorId: id ?? raw });
-  }
+async function interlocutorParam(context: AppContext, request: FastifyRequest, viewerId: number): Promise<number> {
+  const gone = (interlocutorId: unknown) => new ApiError(ErrorCode.PERSON_NOT_FOUND, 'Ce membre n’existe plus.', { interlocutorId });
+  const id = pathId(request, () => gone((request.params as Record<string, string | undefined>).id ?? ''));
+  if (!(await isActivePerson(context.db, id))) throw gone(id);
   if (id === viewerId) throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation.', { interlocutorId: id });
   return id;
 }
@@ -34,13 +35,42 @@ async function requireConversation(context: AppContext, viewerId: number, interl
   return conversation;
 }
 
+/** Why a message may not be sent, in the answer the app knows for each case; null when it may. */
+function messageRefusal(verdict: MessageVerdict): ApiError | null {
+  switch (verdict) {
+    case 'allowed':
+      return null;
+    case 'blocked-by-interlocutor':
+      return new ApiError(ErrorCode.BLACKLISTED, 'Ce membre ne souhaite plus échanger avec vous.');
+    case 'blocked-by-viewer':
+      return new ApiError(ErrorCode.BLACKLISTED_BY_SELF, 'Vous avez bloqué ce membre.');
+    case 'no-vuko':
+      return validationFailed([
+        { path: 'receiver', constraint: 'Callback', message: 'Vous ne pouvez pas envoyer de message car cette personne ne vous a pas encore Vuko.' },
+      ]);
+    case 'awaiting-answer':
+      return validationFailed([
+        { path: 'body', constraint: 'Count', message: 'Vous pourrez écrire à nouveau quand ce membre vous aura répondu.' },
+      ]);
+  }
+}
+
+/** Why a picture may not be sent; null when it may. */
+function pictureRefusal(facts: PairFacts): ApiError | null {
+  const verdict = messageVerdict(facts);
+  if (verdict === 'blocked-by-interlocutor' || verdict === 'blocked-by-viewer') return messageRefusal(verdict);
+  if (!canSendPicture(facts)) {
+    return new ApiError(ErrorCode.CANNOT_SEND_PICTURE, 'Vous pourrez envoyer des photos quand vous aurez échangé des messages.');
+  }
+  return null;
+}
+
 /** The refusals shared by messages and pictures: blocks, then an unvalidated address. */
 async function checkMaySend(context: AppContext, viewer: { userId: number; personId: number }, interlocutorId: number) {
   const conversation = await findConversation(context.db, viewer.personId, interlocutorId);
   const facts = await pairFacts(context.db, viewer.personId, interlocutorId, conversation?.id ?? null);
   const verdict = messageVerdict(facts);
-  if (verdict === 'blocked-by-interlocutor') throw new ApiError(ErrorCode.BLACKLISTED, 'Ce membre ne souhaite plus échanger avec vous.');
-  if (verdict === 'blocked-by-viewer') throw new ApiError(ErrorCode.BLACKLISTED_BY_SELF, 'Vous avez bloqué ce membre.');
+  if (verdict === 'blocked-by-interlocutor' || verdict === 'blocked-by-viewer') throw messageRefusal(verdict);
   const user = await context.db.selectFrom('users').select('email_validated').where('id', '=', viewer.userId).executeTakeFirst();
   if (user?.email_validated !== 1) {
     throw new ApiError(ErrorCode.UNVERIFIED_EMAIL, 'Votre adresse e-mail doit être validée pour pouvoir envoyer des messages.');
@@ -52,7 +82,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
 
   app.get('/conversations', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const embeds = embedList(query);
     const paging = pagingOf(query, 100, 200);
@@ -85,7 +115,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    const people = await personRecords(context, rows.map((row) => interlocutorOf(row, me)), INTERLOCUTOR_EMBEDS, me);
+    const people = await personRecordsByIds(context, rows.map((row) => interlocutorOf(row, me)), INTERLOCUTOR_EMBEDS, me);
     const records = [];
     for (const row of rows) {
       records.push(
@@ -100,8 +130,8 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/conversations/:id', async (request) => {
-    const member = await requireMember(request, db);
-    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const member = await requireMember(request, context);
+    const interlocutorId = await interlocutorParam(context, request, member.personId);
     const conversation = await requireConversation(context, member.personId, interlocutorId);
     const query = queryRecord(request);
     const embeds = embedList(query);
@@ -127,8 +157,8 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.post('/conversations/:id/messages', async (request) => {
-    const member = await requireMember(request, db);
-    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const member = await requireMember(request, context);
+    const interlocutorId = await interlocutorParam(context, request, member.personId);
     const body = bodyRecord(request);
     const { verdict } = await checkMaySend(context, member, interlocutorId);
     const text = body.body;
@@ -138,25 +168,14 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     if (text.length > MAX_MESSAGE_LENGTH) {
       throw validationFailed([{ path: 'body', constraint: 'Length', message: 'Le message est trop long (5 000 caractères au plus).' }]);
     }
-    if (verdict === 'no-vuko') {
-      throw validationFailed([
-        { path: 'receiver', constraint: 'Callback', message: 'Vous ne pouvez pas envoyer de message car cette personne ne vous a pas encore Vuko.' },
-      ]);
-    }
-    if (verdict === 'awaiting-answer') {
-      throw validationFailed([
-        { path: 'body', constraint: 'Count', message: 'Vous pourrez écrire à nouveau quand ce membre vous aura répondu.' },
-      ]);
-    }
+    const refusal = messageRefusal(verdict);
+    if (refusal !== null) throw refusal;
     const row = await db.transaction().execute(async (trx) => {
       const conversation = await openConversation(trx, member.personId, interlocutorId, services.now());
-      // Checked again inside the transaction, so that two messages sent at once cannot both be the one allowed.
-      const facts = await pairFacts(trx, member.personId, interlocutorId, conversation.id);
-      if (messageVerdict(facts) !== 'allowed') {
-        throw validationFailed([
-          { path: 'body', constraint: 'Count', message: 'Vous pourrez écrire à nouveau quand ce membre vous aura répondu.' },
-        ]);
-      }
+      // Decided again inside the transaction, which holds the write lock: two messages sent at once cannot both
+      // be the one allowed, and a block that landed meanwhile is answered as a block.
+      const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId, conversation.id)));
+      if (again !== null) throw again;
       return appendInteraction(trx, conversation, {
         type: 'new_message',
         senderId: member.personId,
@@ -170,12 +189,11 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.post('/conversations/:id/pictures', async (request) => {
-    const member = await requireMember(request, db);
-    const interlocutorId = await interlocutorParam(context, request.params, member.personId);
+    const member = await requireMember(request, context);
+    const interlocutorId = await interlocutorParam(context, request, member.personId);
     const { facts } = await checkMaySend(context, member, interlocutorId);
-    if (!canSendPicture(facts)) {
-      throw new ApiError(ErrorCode.CANNOT_SEND_PICTURE, 'Vous pourrez envoyer des photos quand vous aurez échangé des messages.');
-    }
+    const refusal = pictureRefusal(facts);
+    if (refusal !== null) throw refusal;
     if (!request.isMultipart()) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
     const form = await readMultipart(request);
     const file = form.files.get('picture');
@@ -183,6 +201,8 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const stored = await services.pictures.store(file, 'picture');
     const row = await db.transaction().execute(async (trx) => {
       const conversation = await requireConversation({ ...context, db: trx }, member.personId, interlocutorId);
+      const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId, conversation.id));
+      if (again !== null) throw again;
       return appendInteraction(trx, conversation, {
         type: 'conversation_picture',
         senderId: member.personId,

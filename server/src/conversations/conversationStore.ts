@@ -61,6 +61,11 @@ export async function appendInteraction(
     })
     .returningAll()
     .executeTakeFirstOrThrow();
-  await db.updateTable('conversations').set({ last_interaction_at: createdAt }).where('id', '=', conversation.id).execute();
+  const written = interaction.type === 'new_vuko' ? null : interaction.senderId === conversation.first_person_id ? 'first_written' : 'second_written';
+  await db
+    .updateTable('conversations')
+    .set((eb) => (written === null ? { last_interaction_at: createdAt } : { last_interaction_at: createdAt, [written]: eb(written, '+', 1) }))
+    .where('id', '=', conversation.id)
+    .execute();
   return row;
 }

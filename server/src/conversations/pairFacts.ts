@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { blocksBetween } from '../offers/blocks.js';
+import { blocksBetween } from '../persons/blocks.js';
 import type { PairFacts } from './writingRules.js';
 
 async function vukoed(db: Db, pretenderId: number, authorId: number): Promise<boolean> {
@@ -17,17 +17,17 @@ async function vukoed(db: Db, pretenderId: number, authorId: number): Promise<bo
 /** What the writing rules need to know about two members. */
 export async function pairFacts(db: Db, viewerId: number, interlocutorId: number, conversationId: number | null): Promise<PairFacts> {
   const blocks = await blocksBetween(db, viewerId, interlocutorId);
-  const written =
+  // The conversation keeps its counts: read at every post, they cost the same at 10 messages or 10 000.
+  const counts =
     conversationId === null
-      ? []
+      ? undefined
       : await db
-          .selectFrom('interactions')
-          .select(['sender_id', (eb) => eb.fn.countAll<number>().as('count')])
-          .where('conversation_id', '=', conversationId)
-          .where('type', 'in', ['new_message', 'conversation_picture'])
-          .groupBy('sender_id')
-          .execute();
-  const wrote = (id: number): number => Number(written.find((row) => row.sender_id === id)?.count ?? 0);
+          .selectFrom('conversations')
+          .select(['first_person_id', 'first_written', 'second_written'])
+          .where('id', '=', conversationId)
+          .executeTakeFirst();
+  const wrote = (id: number): number =>
+    counts === undefined ? 0 : id === counts.first_person_id ? counts.first_written : counts.second_written;
   return {
     viewerIsAuthor: await vukoed(db, interlocutorId, viewerId),
     viewerIsPretender: await vukoed(db, viewerId, interlocutorId),

@@ -11,6 +11,9 @@ export interface ConversationsTable {
   created_at: number;
   /** Date of the newest interaction, in milliseconds. */
   last_interaction_at: number;
+  /** Messages and pictures sent by the first and by the second person, kept with each one sent. */
+  first_written: Generated<number>;
+  second_written: Generated<number>;
 }
 
 export interface InteractionsTable {

@@ -21,6 +21,24 @@ export function openDatabase(path: string): Db {
   return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statementCachingDatabase(sqlite) }) });
 }
 
+/**
+ * Refuses a damaged database file before anything is served from it: SQLite's quick integrity check reads
+ * every page once (a second or so for a large file), where a damaged page would otherwise be met by
+ * whichever query reaches it first, at any time.
+ */
+export async function checkDatabase(db: Db): Promise<void> {
+  let problems: string[];
+  try {
+    const result = await sql<Record<string, unknown>>`PRAGMA quick_check`.execute(db);
+    problems = result.rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
+  } catch (error) {
+    problems = [error instanceof Error ? error.message : String(error)];
+  }
+  if (problems.length > 0) {
+    throw new Error(`the database file is damaged (${problems.slice(0, 3).join('; ')}); restore a copy before starting`);
+  }
+}
+
 /** Applies, in order and each in its own transaction, the migrations not applied yet. */
 export async function runMigrations(db: Db, migrations: readonly Migration[] = allMigrations): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(db);

@@ -11,6 +11,8 @@ import { offersFeedIndexMigration } from '../offers/feedIndexMigration.js';
 import { conversationsMigration } from '../conversations/migration.js';
 import { notificationsMigration } from '../notifications/migration.js';
 import { partnersMigration } from '../partners/migration.js';
+import { conversationWrittenCountsMigration } from '../conversations/writtenCountsMigration.js';
+import { accountsSecurityMigration } from '../accounts/securityMigration.js';
 import type { Migration } from './Migration.js';
 
 /** Applied in this order, each once; append new domains at the end. */
@@ -28,4 +30,6 @@ export const migrations: readonly Migration[] = [
   conversationsMigration,
   notificationsMigration,
   partnersMigration,
+  conversationWrittenCountsMigration,
+  accountsSecurityMigration,
 ];

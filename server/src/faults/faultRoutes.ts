@@ -3,7 +3,8 @@ import cluster from 'node:cluster';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bodyRecord } from '../http/body.js';
-import { validationFailed, type FieldViolation } from '../http/errors.js';
+import { ApiError, ErrorCode, validationFailed, type FieldViolation } from '../http/errors.js';
+import { pathId } from '../http/pathId.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { FAULT_KINDS, type FaultKind, type NewFaultRule } from './FaultSwitch.js';
 import { localFaults, workerFaults, type Faults } from './sharedFaults.js';
@@ -95,7 +96,7 @@ export const faultControlRoutes: DomainRoutes = (app, context) => {
     return reply.status(204).send();
   });
   app.delete('/faults/:id', async (request, reply) => {
-    const id = Number((request.params as Record<string, string | undefined>).id);
-    return reply.status((await faults.remove(id)) ? 204 : 404).send();
+    if (!(await faults.remove(pathId(request, ErrorCode.RESOURCE_NOT_FOUND)))) throw new ApiError(ErrorCode.RESOURCE_NOT_FOUND);
+    return reply.status(204).send();
   });
 };

@@ -8,9 +8,10 @@ const maxTypeLength = 255;
 const maxMessageLength = 5000;
 
 /** Feedbacks: answers to the rating prompt and problem reports, kept for the makers. */
-export const feedbackRoutes: DomainRoutes = (app, { db, services }) => {
+export const feedbackRoutes: DomainRoutes = (app, context) => {
+  const { db, services } = context;
   app.post('/feedbacks', async (request, reply) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const body = bodyRecord(request);
     const type = typeof body.type === 'string' ? body.type.trim() : '';
     const message = body.message === undefined || body.message === null ? null : body.message;

@@ -3,6 +3,11 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { ApiError, ErrorCode } from './errors.js';
 import type { RouteTable } from './RouteTable.js';
 
+/** A body beyond the limits: the code of a body the server cannot read, with the status that says why. */
+export function bodyTooLarge(): ApiError {
+  return new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON, 'Le corps de la requête est trop volumineux.', {}, 413);
+}
+
 /** Fastify's own refusals, spoken in the protocol's codes. */
 function fromFramework(error: FastifyError): ApiError | null {
   switch (error.code) {
@@ -17,7 +22,7 @@ function fromFramework(error: FastifyError): ApiError | null {
     case 'FST_PARTS_LIMIT':
     case 'FST_FILES_LIMIT':
     case 'FST_FIELDS_LIMIT':
-      return new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON, 'Le corps de la requête est trop volumineux.');
+      return bodyTooLarge();
     default:
       break;
   }
@@ -34,6 +39,8 @@ export function installErrorHandler(app: FastifyInstance, routes?: RouteTable): 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const apiError = error instanceof ApiError ? error : fromFramework(error);
     if (apiError !== null) {
+      // A refusal of the server's own making (a full disk) is for the operators to see.
+      if (apiError.statusCode >= 500) request.log.error({ code: apiError.code, status: apiError.statusCode }, apiError.message);
       void reply.status(apiError.statusCode).send(apiError.body());
       return;
     }

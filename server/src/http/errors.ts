@@ -2,17 +2,20 @@ import { defaultMessages, ErrorCode, type ErrorCodeValue } from './errorCodes.js
 
 export { ErrorCode } from './errorCodes.js';
 
-/** A refusal answered as {code, message, ...extra} with the HTTP status of the code's first three digits. */
+/**
+ * A refusal answered as {code, message, ...extra}, with the HTTP status of the code's first three digits unless
+ * HTTP has a more precise one the code's table lacks (413 for a body too large, 429 for too many attempts).
+ */
 export class ApiError extends Error {
   readonly code: number;
   readonly statusCode: number;
   readonly extra: Record<string, unknown>;
 
-  constructor(code: number, message?: string, extra: Record<string, unknown> = {}) {
+  constructor(code: number, message?: string, extra: Record<string, unknown> = {}, statusCode = Math.floor(code / 100)) {
     super(message ?? defaultMessages[code as ErrorCodeValue] ?? 'Erreur.');
     this.name = 'ApiError';
     this.code = code;
-    this.statusCode = Math.floor(code / 100);
+    this.statusCode = statusCode;
     this.extra = extra;
   }
 

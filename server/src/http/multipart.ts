@@ -2,8 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 import { ApiError, ErrorCode } from './errors.js';
 
-/** Largest upload accepted, in bytes. */
-export const maxUploadBytes = 10_000_000;
+/** Largest picture accepted, in bytes, whatever the route; one byte more is refused. */
+export const MAX_UPLOAD_BYTES = 10_000_000;
+
+/** The refusal of a larger file, on its field with the constraint Image. */
+export const UPLOAD_TOO_LARGE_MESSAGE = `L’image dépasse ${MAX_UPLOAD_BYTES / 1_000_000} Mo.`;
 
 export interface UploadedFile {
   /** The form field that carried it. */
@@ -12,7 +15,7 @@ export interface UploadedFile {
   clientName: string;
   mimetype: string;
   data: Buffer;
-  /** True when the part was larger than maxUploadBytes (data then holds only the first bytes). */
+  /** True when the part was larger than MAX_UPLOAD_BYTES (data then holds only the first bytes). */
   tooLarge: boolean;
 }
 
@@ -27,8 +30,23 @@ export function isMultipart(request: FastifyRequest): boolean {
   return request.isMultipart();
 }
 
+/** Whether an error is one of the framework's refusals (limits), which the error handler answers itself. */
+function isFrameworkError(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && typeof error.code === 'string' && error.code.startsWith('FST_');
+}
+
 /** Reads a whole multipart form: every file part into memory (bounded), the "body" part as JSON. */
 export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if (error instanceof ApiError || isFrameworkError(error)) throw error;
+    // The parser's own failures (no boundary, a wrong one, a form cut short) are the sender's fault.
+    throw new ApiError(ErrorCode.REQUEST_BODY_NOT_JSON, 'Le formulaire envoyé est incomplet ou mal formé.');
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<MultipartForm> {
   const files = new Map<string, UploadedFile>();
   const fields = new Map<string, string>();
   for await (const part of request.parts()) {

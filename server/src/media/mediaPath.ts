@@ -17,3 +17,8 @@ export function mediaPathOf(filename: string): string | null {
 export function isIconName(name: string): boolean {
   return ICON_NAME.test(name);
 }
+
+/** Where the category icons are served, as place records name them (the public address, then the icon's name). */
+export function iconAddress(publicUrl: string): string {
+  return `${publicUrl}/media/icons/`;
+}

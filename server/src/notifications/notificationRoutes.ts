@@ -1,11 +1,9 @@
-import { sql } from 'kysely';
-
-import { serverDate } from '../db/dates.js';
+import { parseServerDate, serverDate } from '../db/dates.js';
 import { requireMember } from '../http/auth.js';
 import { ApiError, ErrorCode } from '../http/errors.js';
 import { embedList, embedsUnder, pagingOf, queryRecord } from '../http/query.js';
-import { parseServerDate } from '../offers/offerInput.js';
-import { personRecords } from '../offers/people.js';
+import { neitherBlocked } from '../persons/blocks.js';
+import { personRecordsByIds } from '../persons/personRecords.js';
 import type { DomainRoutes } from '../routeTypes.js';
 
 function parseData(text: string): unknown {
@@ -20,7 +18,7 @@ export const notificationRoutes: DomainRoutes = (app, context) => {
   const { db } = context;
 
   app.get('/notifications', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const me = member.personId;
     const query = queryRecord(request);
     const embeds = embedList(query);
@@ -33,27 +31,14 @@ export const notificationRoutes: DomainRoutes = (app, context) => {
       .selectAll('n')
       .where('n.receiver_id', '=', me)
       .where('u.deleted_at', 'is', null)
-      .where(({ not, exists, selectFrom }) =>
-        not(
-          exists(
-            selectFrom('blacklists as b')
-              .select('b.id')
-              .where((eb) =>
-                eb.or([
-                  eb.and([eb('b.owner_id', '=', me), eb('b.foe_id', '=', eb.ref('n.sender_id'))]),
-                  eb.and([eb('b.foe_id', '=', me), eb('b.owner_id', '=', eb.ref('n.sender_id'))]),
-                ]),
-              ),
-          ),
-        ),
-      )
+      .where(neitherBlocked(me, 'n.sender_id'))
       .orderBy('n.created_at', direction)
       .orderBy('n.id', direction)
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    const senders = await personRecords(context, rows.map((row) => row.sender_id), embedsUnder(embeds, 'sender'), me);
-    const receiver = embeds.has('receiver') ? (await personRecords(context, [me], new Set(), me)).get(me) : undefined;
+    const senders = await personRecordsByIds(context, rows.map((row) => row.sender_id), embedsUnder(embeds, 'sender'), me);
+    const receiver = embeds.has('receiver') ? (await personRecordsByIds(context, [me], new Set(), me)).get(me) : undefined;
     // The list has been seen: its notifications no longer count as unread.
     if (rows.length > 0) {
       await db.updateTable('notifications').set({ is_read: 1 }).where('receiver_id', '=', me).where('id', 'in', rows.map((row) => row.id)).execute();
@@ -70,7 +55,7 @@ export const notificationRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/notifications/badge', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const me = member.personId;
     const query = queryRecord(request);
     let after: number | null = null;
@@ -80,21 +65,19 @@ export const notificationRoutes: DomainRoutes = (app, context) => {
       // "After" the date text: from the next second on, as the client compares its date texts.
       after = ms + 1000;
     }
-    const notBlocked = (column: 'i.sender_id' | 'n.sender_id') =>
-      sql<boolean>`NOT EXISTS (SELECT 1 FROM blacklists b WHERE (b.owner_id = ${me} AND b.foe_id = ${sql.ref(column)}) OR (b.foe_id = ${me} AND b.owner_id = ${sql.ref(column)}))`;
     let messages = db
       .selectFrom('interactions as i')
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .where('i.receiver_id', '=', me)
       .where('i.is_read', '=', 0)
       .where('i.type', 'in', ['new_message', 'conversation_picture'])
-      .where(notBlocked('i.sender_id'));
+      .where(neitherBlocked(me, 'i.sender_id'));
     let notifications = db
       .selectFrom('notifications as n')
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .where('n.receiver_id', '=', me)
       .where('n.is_read', '=', 0)
-      .where(notBlocked('n.sender_id'));
+      .where(neitherBlocked(me, 'n.sender_id'));
     if (after !== null) {
       messages = messages.where('i.created_at', '>=', after);
       notifications = notifications.where('n.created_at', '>=', after);

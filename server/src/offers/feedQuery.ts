@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from '../db/database.js';
+import { eitherBlocked } from '../persons/blocks.js';
 import { birthdateBounds, type AgeRange } from './ageRange.js';
 import { birthDayKey, COORDINATE_SCALE } from './feedKeys.js';
 import { boundingBox, EARTH_RADIUS_KM, SEARCH_RADII_KM, type Point } from './geo.js';
@@ -127,22 +128,10 @@ async function pageWithin(db: Db, query: FeedQuery, radiusKm: number): Promise<F
   let select = candidates(db, query, radiusKm);
   const viewerId = query.viewerId;
   if (viewerId !== null) {
-    // Offers of members blocked either way: a short list, computed once per query.
-    select = select
-      .where('g.id', 'not in', (eb) =>
-        eb
-          .selectFrom('offers as o')
-          .innerJoin('blacklists as b', 'b.foe_id', 'o.author_id')
-          .select('o.id')
-          .where('b.owner_id', '=', viewerId),
-      )
-      .where('g.id', 'not in', (eb) =>
-        eb
-          .selectFrom('offers as o')
-          .innerJoin('blacklists as b', 'b.owner_id', 'o.author_id')
-          .select('o.id')
-          .where('b.foe_id', '=', viewerId),
-      );
+    // The offers of members blocked either way: a short list, computed once per query.
+    select = select.where('g.id', 'not in', (eb) =>
+      eb.selectFrom('offers as o').select('o.id').where(eitherBlocked(viewerId, 'o.author_id')),
+    );
   }
   // The haversine term is computed once per candidate in a materialised step, then compared and banded.
   const rows = db

@@ -1,13 +1,17 @@
+import { parseServerDate } from '../db/dates.js';
 import type { FieldViolation } from '../http/errors.js';
+import { offerPlaceOf, type OfferPlace } from './offerPlace.js';
 
 export const OFFER_TEXT_PREFIX = 'Si tu Vuko, ';
 export const OFFER_TEXT_MIN_OWN = 30;
+/** As long as the longest message: more than a member types by hand, and every feed reader receives it. */
+export const OFFER_TEXT_MAX = 5000;
 export const MAX_ACTIVE_OFFERS = 5;
 
 export interface OfferInput {
   text: string;
   cityId: number;
-  place: Record<string, unknown>;
+  place: OfferPlace;
   /** The place's position when it has a usable one. */
   placePoint: { latitude: number; longitude: number } | null;
   translationX: number;
@@ -16,30 +20,16 @@ export interface OfferInput {
   isMeetingDateFlexible: boolean | null;
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+/** Characters that show nothing: controls, zero-width spaces and joiners, direction marks, fillers. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
 
-/** Milliseconds of a local "YYYY-MM-DD HH:mm[:ss]" that names a real moment, else null. */
-export function parseServerDate(text: string): number | null {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (
-    date.getFullYear() !== year ||
-    date.getMonth() !== month - 1 ||
-    date.getDate() !== day ||
-    date.getHours() !== hour ||
-    date.getMinutes() !== minute
-  ) {
-    return null;
-  }
-  return date.getTime();
-}
-
-/** The member's own characters: what follows the fixed opening, trimmed, counted as characters (not UTF-16 units). */
+/**
+ * The member's own characters: what follows the fixed opening, trimmed, counted as characters (not UTF-16
+ * units), and only those that show.
+ */
 export function ownTextLength(text: string): number {
   const own = text.startsWith(OFFER_TEXT_PREFIX) ? text.slice(OFFER_TEXT_PREFIX.length) : text;
-  return Array.from(own.trim()).length;
+  return Array.from(own.replace(INVISIBLE, '').trim()).length;
 }
 
 function coordinate(value: unknown): number | null {
@@ -55,28 +45,25 @@ function record(value: unknown): Record<string, unknown> | null {
  * Checks the body of a new offer (everything but the picture and the city's existence) and returns it
  * cleaned, or the list of violations by field path.
  */
-export function readOfferInput(body: Record<string, unknown>, now: number): { input: OfferInput } | { violations: FieldViolation[] } {
+export function readOfferInput(
+  body: Record<string, unknown>,
+  now: number,
+  iconAddress: string,
+): { input: OfferInput } | { violations: FieldViolation[] } {
   const violations: FieldViolation[] = [];
   const text = typeof body.text === 'string' ? body.text : '';
   if (ownTextLength(text) < OFFER_TEXT_MIN_OWN) {
     violations.push({ path: 'text', constraint: 'Length', message: 'Votre rendez-vous doit faire au minimum 30 caractères.' });
+  } else if (text.length > OFFER_TEXT_MAX) {
+    violations.push({ path: 'text', constraint: 'Length', message: 'Votre rendez-vous doit faire au plus 5 000 caractères.' });
   }
   const city = record(body.city);
   const cityId = city !== null && typeof city.id === 'number' && Number.isInteger(city.id) ? city.id : null;
   if (cityId === null) violations.push({ path: 'city', constraint: 'NotNull', message: 'Veuillez choisir une ville.' });
-  const place = record(body.place);
-  const placeName = place !== null && typeof place.name === 'string' ? place.name.trim() : '';
-  if (place === null || placeName === '') {
-    violations.push({ path: 'place', constraint: 'NotNull', message: 'Veuillez choisir un lieu.' });
-  }
-  let placePoint: OfferInput['placePoint'] = null;
-  if (place !== null) {
-    const latitude = coordinate(place.latitude);
-    const longitude = coordinate(place.longitude);
-    if (latitude !== null && longitude !== null && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180) {
-      placePoint = { latitude, longitude };
-    }
-  }
+  const { place, violations: placeViolations } = offerPlaceOf(body.place, iconAddress);
+  violations.push(...placeViolations);
+  const placePoint =
+    place?.latitude !== undefined && place.longitude !== undefined ? { latitude: place.latitude, longitude: place.longitude } : null;
   const picture = record(body.picture);
   const translation = (value: unknown): number => {
     const number = coordinate(value);
@@ -100,7 +87,7 @@ export function readOfferInput(body: Record<string, unknown>, now: number): { in
     input: {
       text,
       cityId: cityId as number,
-      place: place as Record<string, unknown>,
+      place: place as OfferPlace,
       placePoint,
       translationX: translation(picture?.translationX),
       translationY: translation(picture?.translationY),

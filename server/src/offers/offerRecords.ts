@@ -2,8 +2,9 @@ import type { Selectable } from 'kysely';
 
 import { serverDate } from '../db/dates.js';
 import { embedsUnder } from '../http/query.js';
+import { hiddenPersons } from '../persons/blocks.js';
+import { personRecordsByIds, type PersonRecord } from '../persons/personRecords.js';
 import type { AppContext } from '../routeTypes.js';
-import { personRecords, type PersonRecord } from './people.js';
 import type { OffersTable, VukosTable } from './tables.js';
 
 export type OfferRow = Selectable<OffersTable>;
@@ -54,12 +55,15 @@ export async function offerRecordsOf(
   const embedSet = new Set(embeds);
   const offerIds = rows.map((row) => row.id);
   const withVukos = embedSet.has('vukos') || embedSet.has('vukos.pretender');
-  const vukos = withVukos
+  const allVukos = withVukos
     ? await db.selectFrom('vukos').selectAll().where('offer_id', 'in', offerIds).orderBy('id').execute()
     : [];
+  // A pretender the viewer may not see (a block either way, a removed account) is left out of the list.
+  const hidden = await hiddenPersons(db, viewerPersonId, allVukos.map((vuko) => vuko.pretender_id));
+  const vukos = allVukos.filter((vuko) => !hidden.has(vuko.pretender_id));
   const withPretenders = embedSet.has('vukos.pretender');
   // Authors and pretenders in one load; pretenders then carry what authors are asked with, which is harmless.
-  const people = await personRecords(
+  const people = await personRecordsByIds(
     context,
     [...rows.map((row) => row.author_id), ...(withPretenders ? vukos.map((vuko) => vuko.pretender_id) : [])],
     new Set([...embedsUnder(embedSet, 'author'), ...embedsUnder(embedSet, 'vukos.pretender')]),

@@ -2,36 +2,32 @@ import { optionalMember, requireMember } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode } from '../http/errors.js';
 import { readMultipart } from '../http/multipart.js';
+import { pathId } from '../http/pathId.js';
+import { iconAddress } from '../media/mediaPath.js';
 import { embedList, embedsUnder, pagingOf, queryRecord } from '../http/query.js';
+import { blocksBetween, neitherBlocked } from '../persons/blocks.js';
+import { personRecordsByIds } from '../persons/personRecords.js';
 import type { DomainRoutes } from '../routeTypes.js';
-import { blocksBetween } from './blocks.js';
 import { feedPage } from './feedQuery.js';
 import { feedQueryOf } from './feedRequest.js';
 import { offerRecordsByIds, offerRecordsOf, vukoRecord } from './offerRecords.js';
 import { closeOffer, findVisibleOffer, postVuko, publishOffer } from './offerService.js';
-import { personRecords } from './people.js';
-
-function idParam(params: unknown, notFound: number): number {
-  const raw = (params as Record<string, string | undefined>).id ?? '';
-  if (!/^\d{1,15}$/.test(raw)) throw new ApiError(notFound);
-  return Number(raw);
-}
 
 export const offerRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
   app.get('/offers', async (request) => {
-    const member = await optionalMember(request, db);
+    const member = await optionalMember(request, context);
     const query = queryRecord(request);
     const feed = feedQueryOf(query, pagingOf(query, 25, 100), member?.personId ?? null, services.now());
     const rows = await feedPage(db, feed);
-    const records = await offerRecordsByIds(context, rows.map((row) => row.id), embedList(query));
+    const records = await offerRecordsByIds(context, rows.map((row) => row.id), embedList(query), member?.personId ?? null);
     const distances = new Map(rows.map((row) => [row.id, row.distance]));
     // The distance from the reference, in metres, for clients that do not compute it themselves.
     return records.map((record) => ({ ...record, distance: Math.round((distances.get(record.id) ?? 0) * 1000) }));
   });
 
   app.get('/offers/mine', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const paging = pagingOf(query, 5, 100);
     const rows = await db
@@ -44,11 +40,11 @@ export const offerRoutes: DomainRoutes = (app, context) => {
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    return offerRecordsOf(context, rows, embedList(query));
+    return offerRecordsOf(context, rows, embedList(query), member.personId);
   });
 
   app.get('/offers/my_vuko', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const paging = pagingOf(query, 25, 100);
     const viewer = member.personId;
@@ -61,59 +57,56 @@ export const offerRoutes: DomainRoutes = (app, context) => {
       .where('v.pretender_id', '=', viewer)
       .where('o.closing_date', 'is', null)
       .where('u.deleted_at', 'is', null)
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('blacklists as b').select('b.id').where('b.owner_id', '=', viewer).whereRef('b.foe_id', '=', 'o.author_id'))),
-      )
-      .where(({ not, exists, selectFrom }) =>
-        not(exists(selectFrom('blacklists as b').select('b.id').whereRef('b.owner_id', '=', 'o.author_id').where('b.foe_id', '=', viewer))),
-      )
+      .where(neitherBlocked(viewer, 'o.author_id'))
       .orderBy('v.created_at', 'desc')
       .orderBy('v.id', 'desc')
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    return offerRecordsOf(context, rows, embedList(query));
+    return offerRecordsOf(context, rows, embedList(query), viewer);
   });
 
   app.get('/offers/:id', async (request) => {
-    const member = await optionalMember(request, db);
-    const offerId = idParam(request.params, ErrorCode.OFFER_NOT_FOUND);
+    const member = await optionalMember(request, context);
+    const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const offer = await findVisibleOffer(db, offerId);
     if (member !== null && member.personId !== offer.author_id) {
       const blocks = await blocksBetween(db, member.personId, offer.author_id);
       if (blocks.byOther || blocks.bySelf) throw new ApiError(ErrorCode.OFFER_NOT_FOUND, 'Ce rendez-vous n’existe pas.');
     }
-    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
+    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)), member?.personId ?? null);
     return record;
   });
 
   app.post('/offers', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     if (!request.isMultipart()) {
       throw new ApiError(ErrorCode.FILE_MISSING, 'Le rendez-vous doit être envoyé avec sa photo (formulaire multipart).');
     }
     const form = await readMultipart(request);
-    const offer = await publishOffer(db, services, member.personId, form.body, form.files.get('picture'));
-    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
+    const offer = await publishOffer(db, services, member.personId, form.body, form.files.get('picture'), iconAddress(context.settings.publicUrl));
+    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)), member.personId);
     return record;
   });
 
   app.patch('/offers/:id', async (request) => {
-    const member = await requireMember(request, db);
-    const offerId = idParam(request.params, ErrorCode.OFFER_NOT_FOUND);
+    const member = await requireMember(request, context);
+    const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const offer = await closeOffer(db, member.personId, offerId, bodyRecord(request));
-    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)));
+    const [record] = await offerRecordsOf(context, [offer], embedList(queryRecord(request)), member.personId);
     return record;
   });
 
   app.post('/offers/:id/vukos', async (request) => {
-    const member = await requireMember(request, db);
-    const offerId = idParam(request.params, ErrorCode.OFFER_NOT_FOUND);
+    const member = await requireMember(request, context);
+    const offerId = pathId(request, ErrorCode.OFFER_NOT_FOUND);
     const vuko = await postVuko(db, services, member.personId, offerId);
     const embeds = embedList(queryRecord(request));
-    const pretender = (await personRecords(context, [vuko.pretender_id], embedsUnder(embeds, 'pretender'))).get(vuko.pretender_id);
+    const pretender = (await personRecordsByIds(context, [vuko.pretender_id], embedsUnder(embeds, 'pretender'), member.personId)).get(
+      vuko.pretender_id,
+    );
     const record = vukoRecord(vuko, pretender);
-    const [offer] = await offerRecordsByIds(context, [vuko.offer_id], embedsUnder(embeds, 'offer'));
+    const [offer] = await offerRecordsByIds(context, [vuko.offer_id], embedsUnder(embeds, 'offer'), member.personId);
     return { ...record, offer };
   });
 };

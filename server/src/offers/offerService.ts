@@ -1,12 +1,12 @@
 import type { Db } from '../db/database.js';
-import { serverDate } from '../db/dates.js';
+import { parseServerDate, serverDate } from '../db/dates.js';
 import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import type { UploadedFile } from '../http/multipart.js';
 import type { AppServices } from '../services.js';
 import { appendInteraction, openConversation } from '../conversations/conversationStore.js';
 import { notifyVuko } from '../notifications/notificationStore.js';
-import { blocksBetween, isActivePerson } from './blocks.js';
-import { MAX_ACTIVE_OFFERS, parseServerDate, readOfferInput } from './offerInput.js';
+import { blocksBetween, isActivePerson } from '../persons/blocks.js';
+import { MAX_ACTIVE_OFFERS, readOfferInput } from './offerInput.js';
 import type { OfferRow, VukoRow } from './offerRecords.js';
 import { insertOffer } from './offerStore.js';
 
@@ -27,12 +27,13 @@ export async function publishOffer(
   authorId: number,
   body: Record<string, unknown>,
   picture: UploadedFile | undefined,
+  icons: string,
 ): Promise<OfferRow> {
   if ((await activeOfferCount(db, authorId)) >= MAX_ACTIVE_OFFERS) {
     throw new ApiError(ErrorCode.USER_MAX_OFFERS_LIMIT, 'Vous ne pouvez pas avoir plus de 5 rendez-vous actifs.');
   }
   const now = services.now();
-  const read = readOfferInput(body, now);
+  const read = readOfferInput(body, now, icons);
   const violations = 'violations' in read ? [...read.violations] : [];
   if (picture === undefined || picture.data.length === 0) {
     violations.unshift({ path: 'picture', constraint: 'NotBlank', message: 'Veuillez joindre une photo avec votre rendez-vous.' });

@@ -63,7 +63,7 @@ export const partnerRoutes: DomainRoutes = (app, context) => {
   });
 
   app.post('/partners/:id/event', async (request, reply) => {
-    const member = await optionalMember(request, db);
+    const member = await optionalMember(request, context);
     const raw = (request.params as Record<string, string | undefined>).id ?? '';
     const id = /^\d{1,15}$/.test(raw) ? Number(raw) : null;
     const partner = id === null ? undefined : await db.selectFrom('partners').select('id').where('id', '=', id).executeTakeFirst();

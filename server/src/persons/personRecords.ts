@@ -1,7 +1,6 @@
 import type { Selectable } from 'kysely';
 
 import type { AppContext } from '../routeTypes.js';
-import { personEmbeds } from '../routes.js';
 import type { PictureRecord } from './pictureRecord.js';
 import { pictureRecord } from './pictureRecord.js';
 import type { PersonsTable } from './tables.js';
@@ -25,7 +24,7 @@ export interface PersonRecord {
  * "city.department", "profilePicture", "coverPicture", "offers", "sentVukos"); relations not asked
  * for are left out. `viewerPersonId` is the member asking (null for none).
  */
-export async function personRecords(
+export async function personRecordsOf(
   context: AppContext,
   rows: readonly PersonRow[],
   embeds: ReadonlySet<string>,
@@ -58,13 +57,26 @@ export async function personRecords(
     }
   }
   const ids = rows.map((row) => row.id);
-  for (const name of ['offers', 'sentVukos']) {
-    if (!embeds.has(name)) continue;
-    const provider = personEmbeds.find((embed) => embed.name === name);
-    const values = provider === undefined ? new Map<number, unknown>() : await provider.load(context, ids, viewerPersonId);
-    for (const record of records.values()) record[name] = values.get(record.id) ?? [];
+  // Relations that other domains own reach the records through the context, which lists them.
+  for (const provider of context.personEmbeds) {
+    if (!embeds.has(provider.name)) continue;
+    const values = await provider.load(context, ids, viewerPersonId);
+    for (const record of records.values()) record[provider.name] = values.get(record.id) ?? [];
   }
   return records;
+}
+
+/** Person records of several members by id, in two queries whatever their number (feed pages embed many). */
+export async function personRecordsByIds(
+  context: AppContext,
+  ids: readonly number[],
+  embeds: ReadonlySet<string>,
+  viewerPersonId: number | null = null,
+): Promise<Map<number, PersonRecord>> {
+  const wanted = [...new Set(ids)];
+  if (wanted.length === 0) return new Map();
+  const rows = await context.db.selectFrom('persons').selectAll().where('id', 'in', wanted).execute();
+  return personRecordsOf(context, rows, embeds, viewerPersonId);
 }
 
 export async function personRecord(
@@ -73,7 +85,7 @@ export async function personRecord(
   embeds: ReadonlySet<string>,
   viewerPersonId: number | null = null,
 ): Promise<PersonRecord> {
-  const records = await personRecords(context, [row], embeds, viewerPersonId);
+  const records = await personRecordsOf(context, [row], embeds, viewerPersonId);
   const record = records.get(row.id);
   if (record === undefined) throw new Error(`person ${row.id} vanished`);
   return record;

@@ -6,19 +6,14 @@ import { requireMember, type Member } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode, validationFailed, type FieldViolation } from '../http/errors.js';
 import { readMultipart } from '../http/multipart.js';
+import { pathId } from '../http/pathId.js';
 import { embedList, embedsUnder, pagingOf, queryRecord, requiredQuery } from '../http/query.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
-import { personRecord, personRecords, type PersonRow } from './personRecords.js';
+import { personRecord, personRecordsOf, type PersonRow } from './personRecords.js';
 import { pictureRecord } from './pictureRecord.js';
 
 /** The fields a member may change on their profile (the nickname stays as chosen at sign-up). */
 const editableFields = new Set(['gender', 'interestedInGender', 'birthdate', 'city']);
-
-function personIdParam(request: FastifyRequest): number {
-  const raw = (request.params as Record<string, string>).id ?? '';
-  if (!/^\d{1,12}$/.test(raw)) throw new ApiError(ErrorCode.PERSON_NOT_FOUND);
-  return Number(raw);
-}
 
 /** An active member's person (a removed account's person is gone). */
 async function activePerson(context: AppContext, personId: number): Promise<PersonRow> {
@@ -35,16 +30,16 @@ async function activePerson(context: AppContext, personId: number): Promise<Pers
 
 /** The member acting on their own person; another member's is refused with 40301, an unknown one with 40404. */
 async function ownPerson(context: AppContext, request: FastifyRequest): Promise<{ member: Member; person: PersonRow }> {
-  const member = await requireMember(request, context.db);
-  const person = await activePerson(context, personIdParam(request));
+  const member = await requireMember(request, context);
+  const person = await activePerson(context, pathId(request, ErrorCode.PERSON_NOT_FOUND));
   if (person.id !== member.personId) throw new ApiError(ErrorCode.FORBIDDEN);
   return { member, person };
 }
 
 /** Another member's person, for acts aimed at someone else (report, block). */
 async function otherPerson(context: AppContext, request: FastifyRequest): Promise<{ member: Member; person: PersonRow }> {
-  const member = await requireMember(request, context.db);
-  const personId = personIdParam(request);
+  const member = await requireMember(request, context);
+  const personId = pathId(request, ErrorCode.PERSON_NOT_FOUND);
   if (personId === member.personId) throw new ApiError(ErrorCode.NOT_ALLOWED_ON_SELF);
   return { member, person: await activePerson(context, personId) };
 }
@@ -161,7 +156,7 @@ export const personRoutes: DomainRoutes = (app, context) => {
   });
 
   app.get('/blacklists', async (request) => {
-    const member = await requireMember(request, db);
+    const member = await requireMember(request, context);
     const query = queryRecord(request);
     const paging = pagingOf(query, 50, 100);
     const ascending = query.sort === 'id';
@@ -177,7 +172,7 @@ export const personRoutes: DomainRoutes = (app, context) => {
       .limit(paging.perPage)
       .offset(paging.offset)
       .execute();
-    const foes = await personRecords(context, rows, embedsUnder(embedList(query), 'foe'), member.personId);
+    const foes = await personRecordsOf(context, rows, embedsUnder(embedList(query), 'foe'), member.personId);
     return rows.map((row) => ({ id: row.blacklistId, creationDate: row.createdAt, foe: foes.get(row.id) }));
   });
 };

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import type { MediaStore } from '../media/store.js';
+import type { MediaStore } from '../media/MediaStore.js';
 import { PLACE_CATEGORIES, type PlaceCategory } from './categories.js';
 
 /** Each category's drawing on a 64 × 64 grid, filled with `currentColor`, and the colour of its square. */

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.js';
 import { serverDate } from '../db/dates.js';
 import { installErrorHandler } from '../http/errorHandler.js';
+import { limitHeaderTime, requestTimeoutOptions } from '../http/requestTimeouts.js';
 import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import { queryRecord } from '../http/query.js';
 import { originAllowed, type Settings } from '../settings.js';
@@ -75,7 +76,9 @@ export async function buildPushApp(settings: Settings, db: Db, options: PushAppO
           }
         : false,
     bodyLimit: 10_000,
+    ...requestTimeoutOptions(settings),
   });
+  limitHeaderTime(app.server, settings);
   installErrorHandler(app);
   await app.register(cors, {
     origin: (origin, callback) => {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { MediaStore } from '../media/store.js';
+import { MediaStore } from '../media/MediaStore.js';
 import { generatePlaces } from '../places/generatePlaces.js';
 import { ensurePlaceIcons } from '../places/icons.js';
 import type { Settings } from '../settings.js';

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import type { MediaStore } from '../media/store.js';
+import type { MediaStore } from '../media/MediaStore.js';
 import { serverDate } from '../db/dates.js';
 import { partnerHeader, partnerLogo } from './pictures.js';
 import type { SeededRandom } from './random.js';

@@ -3,7 +3,7 @@ import { appendInteraction, openConversation } from '../conversations/conversati
 import type { InteractionType } from '../conversations/tables.js';
 import type { Db } from '../db/database.js';
 import { serverDate } from '../db/dates.js';
-import { MediaStore } from '../media/store.js';
+import { MediaStore } from '../media/MediaStore.js';
 import { notifyVuko } from '../notifications/notificationStore.js';
 import type { OfferRow } from '../offers/offerRecords.js';
 import { insertOffer } from '../offers/offerStore.js';

@@ -1,21 +1,27 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
 
 import sharp from 'sharp';
 
+import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_MESSAGE } from '../http/multipart.js';
+import { DecodeQueue, MediaBusy } from './DecodeQueue.js';
 import { IMAGE_FORMATS, type ImageFormatName } from './formats.js';
 import { detectImageType, EXTENSIONS, type ImageType } from './imageType.js';
 import { isIconName, mediaPathOf } from './mediaPath.js';
 
-/** Largest upload accepted, in bytes; one byte more is refused. */
-export const MAX_UPLOAD_BYTES = 10_000_000;
-
 /** Originals are kept at most this size on their longer side: the largest format is far smaller. */
 const MAX_ORIGINAL_SIDE = 2560;
 
-/** Decoding stops beyond this many pixels, so a small file cannot expand into gigabytes. */
-const MAX_INPUT_PIXELS = 50_000_000;
+/** Pictures of more pixels are refused from their header, before any decoding (a 48-megapixel photo passes). */
+export const MAX_INPUT_PIXELS = 50_000_000;
+
+/** The longer side at most this many times the shorter: a panorama passes, a 1-pixel-wide strip does not. */
+export const MAX_PROPORTION = 20;
+
+/** Pictures decoded at once by one store, and pictures waiting for their turn before new ones are refused. */
+const DECODES_AT_ONCE = 2;
+const DECODES_WAITING = 64;
 
 export interface StoredImage {
   /** Media path to put in picture records ("uploads/<hash>.jpg"). */
@@ -40,6 +46,23 @@ interface Encoded {
   height: number;
 }
 
+/** The media folder's disk (or quota) is full: nothing was kept. */
+export class MediaStorageFull extends Error {
+  constructor() {
+    super('The media folder is full');
+    this.name = 'MediaStorageFull';
+  }
+}
+
+function isDiskFull(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && (error.code === 'ENOSPC' || error.code === 'EDQUOT');
+}
+
+export interface MediaStoreOptions {
+  /** How files are written (a test stands in a full disk). */
+  writeFile?: (path: string, bytes: Buffer) => Promise<void>;
+}
+
 function contentName(bytes: Buffer, type: ImageType): string {
   return `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${EXTENSIONS[type]}`;
 }
@@ -52,22 +75,42 @@ function contentName(bytes: Buffer, type: ImageType): string {
  */
 export class MediaStore {
   readonly root: string;
+  readonly #writeFile: (path: string, bytes: Buffer) => Promise<void>;
+  readonly #decodes = new DecodeQueue(DECODES_AT_ONCE, DECODES_WAITING);
 
-  constructor(root: string) {
+  constructor(root: string, options: MediaStoreOptions = {}) {
     this.root = resolve(root);
+    this.#writeFile = options.writeFile ?? ((path, bytes) => writeFile(path, bytes));
+    // libvips keeps the results of recent operations for reuse; pictures are never decoded twice here, so
+    // that cache would only hold memory after a burst.
+    sharp.cache(false);
   }
 
   /** Checks, re-encodes and stores a member's upload; refusals name the field with the constraint Image. */
   async storeUploadedImage(bytes: Buffer, field: string): Promise<UploadOutcome> {
     const refuse = (message: string): UploadOutcome => ({ ok: false, violation: { path: field, constraint: 'Image', message } });
     if (bytes.length === 0) return refuse('Le fichier est vide.');
-    if (bytes.length > MAX_UPLOAD_BYTES) return refuse('L’image dépasse 10 Mo.');
+    if (bytes.length > MAX_UPLOAD_BYTES) return refuse(UPLOAD_TOO_LARGE_MESSAGE);
     const type = detectImageType(bytes);
     if (type === null) return refuse('Le fichier n’est pas une image JPEG ou PNG.');
+    // The header tells the size: what is too large or too stretched is refused before any decoding.
+    let size: { width?: number; height?: number };
+    try {
+      size = await sharp(bytes).metadata();
+    } catch {
+      return refuse('L’image est illisible.');
+    }
+    const { width = 0, height = 0 } = size;
+    if (width < 1 || height < 1) return refuse('L’image est illisible.');
+    if (width * height > MAX_INPUT_PIXELS) return refuse('L’image a trop de pixels (50 millions au plus).');
+    if (Math.max(width, height) > MAX_PROPORTION * Math.min(width, height)) {
+      return refuse('L’image est trop étirée : son grand côté dépasse vingt fois le petit.');
+    }
     let encoded: Encoded;
     try {
       encoded = await this.reencode(bytes, type);
-    } catch {
+    } catch (error) {
+      if (error instanceof MediaBusy) throw error;
       return refuse('L’image est illisible.');
     }
     return { ok: true, image: await this.keep('uploads', encoded) };
@@ -96,19 +139,24 @@ export class MediaStore {
     const original = await this.read(path);
     if (original === null) return null;
     const box = IMAGE_FORMATS[format];
-    const source = sharp(original, { limitInputPixels: MAX_INPUT_PIXELS });
-    let size: { width: number; height: number } = { width: box.width, height: box.height };
-    if (box.fit === 'cover') {
-      // A picture smaller than the box is cropped to the box's proportion rather than enlarged.
-      const { width = box.width, height = box.height } = await source.metadata();
-      const scale = Math.min(1, width / box.width, height / box.height);
-      size = { width: Math.max(1, Math.round(box.width * scale)), height: Math.max(1, Math.round(box.height * scale)) };
+    const produced = await this.#decodes.run(async () => {
+      const source = sharp(original, { limitInputPixels: MAX_INPUT_PIXELS });
+      let size: { width: number; height: number } = { width: box.width, height: box.height };
+      if (box.fit === 'cover') {
+        // A picture smaller than the box is cropped to the box's proportion rather than enlarged.
+        const { width = box.width, height = box.height } = await source.metadata();
+        const scale = Math.min(1, width / box.width, height / box.height);
+        size = { width: Math.max(1, Math.round(box.width * scale)), height: Math.max(1, Math.round(box.height * scale)) };
+      }
+      const pipeline = source.resize({ ...size, fit: box.fit, withoutEnlargement: box.fit === 'inside' });
+      return path.endsWith('.png') ? pipeline.png().toBuffer() : pipeline.jpeg({ quality: 85 }).toBuffer();
+    });
+    try {
+      await this.write(`cache/${format}/${path}`, produced);
+    } catch (error) {
+      // A full disk only costs the next reader the same work: the picture is served all the same.
+      if (!(error instanceof MediaStorageFull)) throw error;
     }
-    const pipeline = source.resize({ ...size, fit: box.fit, withoutEnlargement: box.fit === 'inside' });
-    const produced = path.endsWith('.png')
-      ? await pipeline.png().toBuffer()
-      : await pipeline.jpeg({ quality: 85 }).toBuffer();
-    await this.write(`cache/${format}/${path}`, produced);
     return produced;
   }
 
@@ -131,16 +179,18 @@ export class MediaStore {
     await this.write(`icons/${name}`, bytes);
   }
 
-  private async reencode(bytes: Buffer, type: ImageType): Promise<Encoded> {
-    // rotate() applies the EXIF orientation; re-encoding drops every metadata block (GPS positions included).
-    const pipeline = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
-      .rotate()
-      .resize({ width: MAX_ORIGINAL_SIDE, height: MAX_ORIGINAL_SIDE, fit: 'inside', withoutEnlargement: true });
-    const { data, info } =
-      type === 'png'
-        ? await pipeline.png().toBuffer({ resolveWithObject: true })
-        : await pipeline.jpeg({ quality: 90 }).toBuffer({ resolveWithObject: true });
-    return { bytes: data, type, width: info.width, height: info.height };
+  private reencode(bytes: Buffer, type: ImageType): Promise<Encoded> {
+    return this.#decodes.run(async () => {
+      // rotate() applies the EXIF orientation; re-encoding drops every metadata block (GPS positions included).
+      const pipeline = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+        .rotate()
+        .resize({ width: MAX_ORIGINAL_SIDE, height: MAX_ORIGINAL_SIDE, fit: 'inside', withoutEnlargement: true });
+      const { data, info } =
+        type === 'png'
+          ? await pipeline.png().toBuffer({ resolveWithObject: true })
+          : await pipeline.jpeg({ quality: 90 }).toBuffer({ resolveWithObject: true });
+      return { bytes: data, type, width: info.width, height: info.height };
+    });
   }
 
   private async keep(folder: 'uploads' | 'generated', encoded: Encoded): Promise<StoredImage> {
@@ -165,12 +215,20 @@ export class MediaStore {
     }
   }
 
-  /** Writes through a temporary file and a rename, so a reader never sees half a picture. */
+  /**
+   * Writes through a temporary file and a rename, so a reader never sees half a picture; a failed write leaves
+   * no temporary file behind, and a full disk is told apart (MediaStorageFull).
+   */
   private async write(relative: string, bytes: Buffer): Promise<void> {
     const file = this.fileOf(relative);
-    await mkdir(dirname(file), { recursive: true });
     const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-    await writeFile(temporary, bytes);
-    await rename(temporary, file);
+    try {
+      await mkdir(dirname(file), { recursive: true });
+      await this.#writeFile(temporary, bytes);
+      await rename(temporary, file);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw isDiskFull(error) ? new MediaStorageFull() : error;
+    }
   }
 }

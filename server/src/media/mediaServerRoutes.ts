@@ -4,7 +4,7 @@ import { ApiError, ErrorCode } from '../http/errors.js';
 import type { DomainRoutes } from '../routeTypes.js';
 import { isImageFormatName } from './formats.js';
 import { CONTENT_TYPES } from './imageType.js';
-import { MediaStore } from './store.js';
+import { MediaStore } from './MediaStore.js';
 
 interface FormatParams {
   format: string;

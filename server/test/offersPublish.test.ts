@@ -65,6 +65,12 @@ describe('publishing and closing offers', () => {
     { name: 'a past meeting date', change: (b) => Object.assign(b, { meetingDate: '2001-01-01 10:00:00', isMeetingDateFlexible: false }), path: 'meetingDate', constraint: 'Date' },
     { name: 'an impossible meeting date', change: (b) => Object.assign(b, { meetingDate: '2099-02-30 10:00:00', isMeetingDateFlexible: false }), path: 'meetingDate', constraint: 'Date' },
     { name: 'a meeting date that is not a date', change: (b) => Object.assign(b, { meetingDate: 'demain', isMeetingDateFlexible: false }), path: 'meetingDate', constraint: 'Date' },
+    { name: 'one character and 29 zero-width spaces', change: (b) => (b.text = `Si tu Vuko, a${'\u200B'.repeat(29)}`), path: 'text', constraint: 'Length' },
+    { name: 'invisible marks and fillers', change: (b) => (b.text = `Si tu Vuko, ${'\u200E\u2066\u3164\u00AD\u0007'.repeat(6)}`), path: 'text', constraint: 'Length' },
+    { name: 'a text over 5 000 characters', change: (b) => (b.text = `Si tu Vuko, ${'a'.repeat(4989)}`), path: 'text', constraint: 'Length' },
+    { name: 'a place at latitude 91', change: (b) => (b.place = { name: 'Nulle part', latitude: 91, longitude: 2 }), path: 'place.latitude', constraint: 'Range' },
+    { name: 'a place with a position that is not one', change: (b) => (b.place = { name: 'Nulle part', latitude: 'nord', longitude: 2 }), path: 'place.latitude', constraint: 'Range' },
+    { name: 'a place name of 256 characters', change: (b) => (b.place = { name: 'é'.repeat(256), latitude: 48.8, longitude: 2.3 }), path: 'place.name', constraint: 'Length' },
   ];
   for (const { name, change, picture: withPicture, path, constraint } of invalid) {
     test(`refuses ${name}: ${path} ${constraint}`, async () => {
@@ -80,6 +86,35 @@ describe('publishing and closing offers', () => {
       );
     });
   }
+
+  test('the place keeps the fields the app reads, and only those', async () => {
+    const member = await server.createMember();
+    const icons = `${server.settings.publicUrl}/media/icons/`;
+    const place = {
+      id: 12,
+      name: 'Pont des Arts',
+      category: 'park',
+      latitude: '48.8583',
+      longitude: 2.3375,
+      city: 'Paris',
+      cityId: cityId,
+      street: null,
+      icon: `${icons}park_32.png`,
+      distance: 420,
+      notes: 'x'.repeat(200_000),
+      author: { id: 1, nickname: 'quelqu_un' },
+    };
+    const response = await publish(member, { ...validBody(), place });
+    assert.equal(response.status, 200, response.text);
+    const expected = { id: 12, name: 'Pont des Arts', category: 'park', latitude: 48.8583, longitude: 2.3375, city: 'Paris', cityId, street: null, icon: `${icons}park_32.png`, distance: 420 };
+    assert.deepEqual(response.json.place, expected);
+    const read = await server.request('GET', `offers/${String(response.json.id)}`, { query: { embed: EMBED } });
+    assert.deepEqual(read.json.place, expected);
+    assert.ok(read.text.length < 10_000, `${read.text.length} characters`);
+    // An icon from anywhere else would be fetched by every reader's phone: it is dropped.
+    const elsewhere = await publish(member, { ...validBody(), place: { ...expected, icon: 'https://ailleurs.example/park_32.png' } });
+    assert.equal((elsewhere.json.place as Record<string, unknown>).icon, undefined);
+  });
 
   test('exactly 30 own characters after the opening are enough', async () => {
     const member = await server.createMember();
