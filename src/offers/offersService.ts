@@ -70,13 +70,12 @@ function currentFilters(getState: GetState): FeedFilters {
 
 /** Asks the backend for one feed page; page 1 goes through "Vuko:FeedOffers", later pages do not touch it. */
 async function feedPage({ api, cache }: OfferServices, filters: FeedFilters, page: number): Promise<OfferRecord[]> {
-  const answer = await api.get('offers', feedQuery(filters, page));
-  if (page !== 1) {
-    return parseOfferList(answer);
-  }
   // A page that is not a list fails here, before it could replace the stored page.
-  parseOfferList(answer);
-  await cache.setFeedOffers(answer as object[]);
+  const answer = await api.get('offers', feedQuery(filters, page), parseOfferList);
+  if (page !== 1) {
+    return answer;
+  }
+  await cache.setFeedOffers(answer);
   return parseOfferList(await cache.getFeedOffers());
 }
 
@@ -126,9 +125,8 @@ export function dispatchMyOffers(dispatch: AppDispatch, { api, cache }: OfferSer
     async () => parseOfferList(await cache.getMyOffers()),
     FETCH_MY_OFFERS_LIST,
     async () => {
-      const answer = await api.get('offers/mine', { per_page: MY_OFFERS_PAGE_SIZE, sort: NEWEST_FIRST, embed: OFFER_EMBEDS });
-      parseOfferList(answer);
-      await cache.setMyOffers(answer as object[]);
+      const answer = await api.get('offers/mine', { per_page: MY_OFFERS_PAGE_SIZE, sort: NEWEST_FIRST, embed: OFFER_EMBEDS }, parseOfferList);
+      await cache.setMyOffers(answer);
       return parseOfferList(await cache.getMyOffers());
     },
   );
@@ -142,9 +140,8 @@ export function dispatchMyVukos(dispatch: AppDispatch, { api, cache }: OfferServ
     async () => parseOfferList(await cache.getMyVukos()),
     FETCH_MY_VUKOS_LIST,
     async () => {
-      const answer = await api.get('offers/my_vuko', { per_page: MY_VUKOS_PAGE_SIZE, sort: NEWEST_FIRST, embed: OFFER_EMBEDS });
-      parseOfferList(answer);
-      await cache.setMyVukos(answer as object[]);
+      const answer = await api.get('offers/my_vuko', { per_page: MY_VUKOS_PAGE_SIZE, sort: NEWEST_FIRST, embed: OFFER_EMBEDS }, parseOfferList);
+      await cache.setMyVukos(answer);
       return parseOfferList(await cache.getMyVukos());
     },
   );
@@ -163,7 +160,7 @@ export function dispatchOffer(
     async () => parseCachedOffer(await cache.getOffer(id)),
     type,
     async () => {
-      const answer = parseOffer(await api.get(`offers/${id}`, { embed: OFFER_EMBEDS }));
+      const answer = await api.get(`offers/${id}`, { embed: OFFER_EMBEDS }, parseOffer);
       await cache.setOffer(id, answer);
       return parseOffer(await cache.getOffer(id));
     },
@@ -202,7 +199,7 @@ export function newOfferBody(offer: Omit<NewOffer, 'picture'>): Record<string, u
 export function dispatchPostOffer(dispatch: AppDispatch, offer: NewOffer, { api, cache }: OfferServices): Promise<unknown> {
   const { picture, ...fields } = offer;
   const publish = async (): Promise<OfferRecord> => {
-    const answer = parseOffer(await api.upload('offers', { embed: OFFER_EMBEDS }, picture, newOfferBody(fields)));
+    const answer = await api.upload('offers', { embed: OFFER_EMBEDS }, picture, newOfferBody(fields), parseOffer);
     await cache.setOffer(answer.id, answer);
     return parseOffer(await cache.getOffer(answer.id));
   };
@@ -218,12 +215,8 @@ export function dispatchRemoveOffer(
   { api, cache, dates }: OfferServices,
 ): Promise<unknown> {
   const close = async (): Promise<OfferRecord[]> => {
-    const answer = parseOffer(
-      await api.patch(`offers/${id}`, { embed: OFFER_EMBEDS }, {
-        closingDate: dates.stringDate(closingDate, SERVER_DATE_FORMAT),
-        closingReason,
-      }),
-    );
+    const body = { closingDate: dates.stringDate(closingDate, SERVER_DATE_FORMAT), closingReason };
+    const answer = await api.patch(`offers/${id}`, { embed: OFFER_EMBEDS }, body, parseOffer);
     const remaining = await cache.update(CacheEntries.myOffers, (stored) =>
       stored.filter((entry) => entry.id !== answer.id),
     );
@@ -234,6 +227,6 @@ export function dispatchRemoveOffer(
 
 /** Vukos an offer; the answer (the new Vuko with its offer) is not stored. */
 export function dispatchPostVuko(dispatch: AppDispatch, id: number, { api }: Pick<Services, 'api'>): Promise<unknown> {
-  const post = async () => parseVuko(await api.post(`offers/${id}/vukos`, { embed: VUKO_EMBEDS }, {}));
+  const post = () => api.post(`offers/${id}/vukos`, { embed: VUKO_EMBEDS }, {}, parseVuko);
   return dispatch({ type: POST_VUKO_ACTION, payload: post() });
 }

@@ -1,14 +1,8 @@
 import { parsePerson } from '../profile/public';
+import { RecordError } from '../records/RecordError';
 import { idOf, isJsonObject, parseCity, parsePicture, parsePlace, textOf } from './parseRecords';
 import type { OfferRecord, VukoRecord } from './types';
 
-/** An answer or a cached value that cannot be read as the record it should be. */
-export class RecordFormError extends TypeError {
-  constructor(what: string) {
-    super(`Not a readable ${what}`);
-    this.name = 'RecordFormError';
-  }
-}
 
 function flexibilityOf(value: unknown): boolean | null | undefined {
   return value === true || value === false || value === null ? value : undefined;
@@ -66,35 +60,35 @@ export function readOffer(value: unknown): OfferRecord | null {
 }
 
 /** One offer (an answer or a cached item); fails when it is not an offer. */
-export function parseOffer(value: unknown): OfferRecord {
+export function parseOffer(value: unknown, at = ''): OfferRecord {
   const offer = readOffer(value);
   if (offer === null) {
-    throw new RecordFormError('offer');
+    throw new RecordError(at, 'an offer (a record with an integer id)');
   }
   return offer;
 }
 
 /** A list of offers; fails when it is not a list, and leaves out the entries that are not offers. */
-export function parseOfferList(value: unknown): OfferRecord[] {
+export function parseOfferList(value: unknown, at = ''): OfferRecord[] {
   if (!Array.isArray(value)) {
-    throw new RecordFormError('list of offers');
+    throw new RecordError(at, 'a list of offers');
   }
   return value.map(readOffer).filter((offer): offer is OfferRecord => offer !== null);
 }
 
 /** The answer to a Vuko post; fails without the Vuko'd offer, which the lists need. */
-export function parseVuko(value: unknown): VukoRecord & { readonly offer: OfferRecord } {
+export function parseVuko(value: unknown, at = ''): VukoRecord & { readonly offer: OfferRecord } {
   const vuko = readVuko(value);
   if (vuko === null || vuko.offer === undefined) {
-    throw new RecordFormError('Vuko');
+    throw new RecordError(at, 'a Vuko with its offer');
   }
   return vuko as VukoRecord & { readonly offer: OfferRecord };
 }
 
 /** A cached single offer: an empty record (nothing stored) reads as null. */
-export function parseCachedOffer(value: unknown): OfferRecord | null {
+export function parseCachedOffer(value: unknown, at = ''): OfferRecord | null {
   if (isJsonObject(value) && Object.keys(value).length === 0) {
     return null;
   }
-  return parseOffer(value);
+  return parseOffer(value, at);
 }

@@ -7,7 +7,7 @@ export { OffersList, type OffersListProps } from './list/OffersList';
 export { PictureVeil } from './list/PictureVeil';
 export { readableDistance } from './list/readableDistance';
 export { RefreshableList, type RefreshableListHandle, type RefreshableListProps } from './list/RefreshableList';
-export { UniverseProvider, useUniverse } from './list/universe';
+export { UniverseProvider, UniverseScene, useUniverse } from './list/universe';
 export { computeDimensionsWithRatio, translationOf } from './pictures/computeDimensionsWithRatio';
 export { displayLightBox } from './pictures/displayLightBox';
 export { OFFER_PICTURE_RATIO, OfferBanner } from './pictures/OfferBanner';

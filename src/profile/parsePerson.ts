@@ -30,14 +30,11 @@ export function parsePerson(value: unknown): Person | null {
   if (id === undefined) {
     return null;
   }
-  const person: Record<string, unknown> = {
-    ...value,
-    id,
-    nickname: textOf(value.nickname) ?? '',
-    gender: genderOf(value.gender),
-    interestedInGender: genderOf(value.interestedInGender),
-    birthdate: textOf(value.birthdate) ?? null,
-  };
+  const person: Record<string, unknown> = { ...value, id, nickname: textOf(value.nickname) ?? '' };
+  // Fields the answer holds are read; those it does not hold stay absent.
+  if ('gender' in value) person.gender = genderOf(value.gender);
+  if ('interestedInGender' in value) person.interestedInGender = genderOf(value.interestedInGender);
+  if ('birthdate' in value) person.birthdate = textOf(value.birthdate) ?? null;
   for (const name of ['city', 'profilePicture', 'coverPicture'] as const) {
     if (name in value) {
       person[name] = name === 'city' ? parseCity(value[name]) : parsePicture(value[name]);

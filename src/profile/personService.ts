@@ -10,25 +10,27 @@ import {
   UPDATE_PERSON_AVATAR,
   UPDATE_PERSON_COVER,
 } from './actionTypes';
+import { RecordError } from '../records/RecordError';
 import { parsePerson } from './parsePerson';
 import type { Person, PersonChanges } from './types';
 
 type PersonServices = Pick<Services, 'api' | 'cache' | 'logger'>;
 
-/** An answer or cached value that is not a person. */
-export class PersonFormError extends TypeError {
-  constructor() {
-    super('Not a readable person');
-    this.name = 'PersonFormError';
-  }
-}
-
-function personOf(value: unknown): Person {
+/** A person (an answer or the cached one); fails when it is not a record with an id. */
+export function personOf(value: unknown, at = ''): Person {
   const person = parsePerson(value);
   if (person === null) {
-    throw new PersonFormError();
+    throw new RecordError(at, 'a person (a record with an integer id)');
   }
   return person;
+}
+
+/** The picture record answered to an upload, kept as received. */
+function uploadedPicture(value: unknown, at = ''): JsonRecord {
+  if (!isRecord(value) || typeof value.filename !== 'string') {
+    throw new RecordError(at, 'a picture record with its file name');
+  }
+  return value;
 }
 
 function isRecord(value: unknown): value is JsonRecord {
@@ -55,9 +57,8 @@ export function dispatchUpdatePersonDetail(
   { api, cache }: PersonServices,
 ): Promise<unknown> {
   const update = async () => {
-    const answer = await api.patch(`persons/${id}`, { embed: PERSON_EMBEDS }, fields);
-    personOf(answer);
-    return changeCachedPerson(cache, () => answer as JsonRecord);
+    const answer = await api.patch(`persons/${id}`, { embed: PERSON_EMBEDS }, fields, personOf);
+    return changeCachedPerson(cache, () => ({ ...answer }));
   };
   return dispatch({ type: PATCH_PERSON_DETAIL, payload: update() });
 }
@@ -70,10 +71,7 @@ function uploadPicture(
   { api, cache }: PersonServices,
 ): Promise<Person> {
   return (async () => {
-    const picture = await api.upload(`persons/${id}/${field}`, {}, { ...file, key: field }, {});
-    if (!isRecord(picture)) {
-      throw new PersonFormError();
-    }
+    const picture = await api.upload(`persons/${id}/${field}`, {}, { ...file, key: field }, {}, uploadedPicture);
     return changeCachedPerson(cache, (person) => ({ ...person, [field]: picture }));
   })();
 }

@@ -11,8 +11,8 @@ export interface Person {
   readonly nickname: string;
   readonly gender?: Gender | null;
   readonly interestedInGender?: Gender | null;
-  /** "YYYY-MM-DD"; null when the answer holds none. */
-  readonly birthdate: string | null;
+  /** "YYYY-MM-DD"; null when the answer holds an unreadable one, absent when it holds none. */
+  readonly birthdate?: string | null;
   readonly city?: CityRecord | null;
   /** The avatar. */
   readonly profilePicture?: PictureRecord | null;

@@ -6,8 +6,8 @@ import type { CrashLevel, CrashReporter, SentrySettings } from '../../platform/c
 import type { DeviceInfo } from '../../platform/device/types';
 import type { FacebookLayer } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
-import type { ImagePicker, PickedPicture } from '../../platform/imagePicker/types';
 import type { DevicePosition } from '../../platform/location/types';
+import type { ImagePicker, PickedPicture } from '../../platform/imagePicker/types';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import type { ConsoleSink } from '../diagnostics/Diagnostics';
 import type { Platform } from '../runtime/Platform';

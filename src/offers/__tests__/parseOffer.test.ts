@@ -38,11 +38,11 @@ describe('reading offers that miss parts', () => {
 describe('answers that are not offers', () => {
   test.each([null, 'offers', 12, { id: 'x' }, { id: 1.5 }, {}])('%p is not an offer', (value) => {
     expect(readOffer(value)).toBeNull();
-    expect(() => parseOffer(value)).toThrow('Not a readable offer');
+    expect(() => parseOffer(value)).toThrow('is not an offer');
   });
 
   test('a page that is not a list fails; entries that are not offers are left out', () => {
-    expect(() => parseOfferList({ offers: [] })).toThrow('Not a readable list of offers');
+    expect(() => parseOfferList({ offers: [] })).toThrow('is not a list of offers');
     expect(() => parseOfferList(null)).toThrow();
     expect(parseOfferList([offerJson(1), null, 'x', { id: 'no' }, offerJson(2)]).map((offer) => offer.id)).toEqual([1, 2]);
   });
@@ -54,6 +54,6 @@ describe('answers that are not offers', () => {
 
   test('a Vuko answer needs its offer', () => {
     expect(parseVuko({ id: 1, pretender: { id: 2 }, offer: offerJson(3) }).offer.id).toBe(3);
-    expect(() => parseVuko({ id: 1, pretender: { id: 2 } })).toThrow('Not a readable Vuko');
+    expect(() => parseVuko({ id: 1, pretender: { id: 2 } })).toThrow('is not a Vuko with its offer');
   });
 });

@@ -10,7 +10,7 @@ import { Images } from '../../ui/images';
 import { NavBarRightButton } from '../../ui/NavBarButtons';
 import { fetchOffers, initialFetchOffers } from '../fetchOffers';
 import { OffersList } from '../list/OffersList';
-import { UniverseProvider } from '../list/universe';
+import { UniverseScene } from '../list/universe';
 import { FeedHeader } from './FeedHeader';
 
 function FeedTitle() {
@@ -40,7 +40,7 @@ export function FeedOffers() {
   const block = useCallback((personId: number) => void dispatch(blacklist(personId)), [dispatch]);
 
   return (
-    <UniverseProvider value="offersUniverse">
+    <UniverseScene parent="offersUniverse">
       <View style={styles.scene} testID="scene-feedOffers">
         <OffersList
         offers={offers}
@@ -54,7 +54,7 @@ export function FeedOffers() {
         ListHeaderComponent={<FeedHeader />}
         />
       </View>
-    </UniverseProvider>
+    </UniverseScene>
   );
 }
 

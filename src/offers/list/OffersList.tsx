@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import type { CurrentTabState } from '../../app/slices/currentTab';
@@ -12,8 +12,7 @@ import type { Offer } from '../types';
 import { EmptyListView } from './EmptyListView';
 import { OfferCard } from './OfferCard';
 import { RefreshableList, type RefreshableListHandle } from './RefreshableList';
-import { canSwipe, swipeOutcome } from './swipeRules';
-import { SwipeRow } from './SwipeRow';
+import { SwipeOffersList } from './SwipeOffersList';
 import { SwipeUnderlay } from './SwipeUnderlay';
 import { useUniverse } from './universe';
 
@@ -77,7 +76,6 @@ export function OffersList({
 }: OffersListProps) {
   const { navigation, timers, cache, dates } = useRuntime();
   const universe = useUniverse();
-  const { width } = useWindowDimensions();
   const [isLoading, setLoading] = useState(true);
   const list = useRef<RefreshableListHandle>(null);
   const selectedOfferId = useRef<number | null>(null);
@@ -164,45 +162,32 @@ export function OffersList({
     [dates, navigation, removeOffer, timers],
   );
 
-  const swipes = isMainFeed && isSignedIn(user) && blacklist !== undefined;
-  const renderItem = useCallback(
-    ({ item, index }: { item: Offer; index: number }) => {
-      const card = (
-        <OfferCard offer={item} user={user} style={index === 0 ? styles.first : undefined} handleRemoveOffer={isMyOffers ? handleRemoveOffer : undefined} />
-      );
-      // The member's own offers, those already Vuko'd and those without an author cannot be dragged.
-      if (!swipes || !canSwipe(item, user)) return card;
-      const release = (offset: number) => {
-        const outcome = swipeOutcome(offset);
-        if (item.author === null || outcome === null) return;
-        if (outcome === 'blacklist') blacklist?.(item.author.id);
-        else navigation.openScene('offerMessageModal', { id: item.id, author: item.author, user });
-      };
-      return (
-        <SwipeRow enabled maxOffset={width / 2} onRelease={release} underlay={<SwipeUnderlay />} testID={`offer-row-${item.id}`}>
-          {card}
-        </SwipeRow>
-      );
-    },
-    [blacklist, handleRemoveOffer, isMyOffers, navigation, swipes, user, width],
+  const renderCard = useCallback(
+    (item: Offer, index: number) => (
+      <OfferCard offer={item} user={user} style={index === 0 ? styles.first : undefined} handleRemoveOffer={isMyOffers ? handleRemoveOffer : undefined} />
+    ),
+    [handleRemoveOffer, isMyOffers, user],
   );
+  const renderItem = useCallback(({ item, index }: { item: Offer; index: number }) => renderCard(item, index), [renderCard]);
 
   if (isLoading) {
     return <LoadingView spinnerColor={Colors.textGrey} backgroundColor={Colors.backgroundGrey} testID="offers-loading" />;
   }
 
-  const body = (
-    <RefreshableList
-      ref={list}
-      data={offers}
-      renderItem={renderItem}
-      keyExtractor={offerKey}
-      onRefresh={refresh}
-      onEndReached={endReached}
-      ListHeaderComponent={ListHeaderComponent}
-      testID="offers-list"
-    />
-  );
+  const listInputs = {
+    data: offers,
+    keyExtractor: offerKey,
+    onRefresh: refresh,
+    onEndReached: endReached,
+    ListHeaderComponent,
+    testID: 'offers-list',
+  };
+  const body =
+    isMainFeed && isSignedIn(user) && user !== null && user !== undefined && blacklist !== undefined ? (
+      <SwipeOffersList ref={list} {...listInputs} renderCard={renderCard} renderSwipeRow={renderSwipeUnderlay} handleBlacklist={blacklist} user={user} />
+    ) : (
+      <RefreshableList ref={list} {...listInputs} renderItem={renderItem} />
+    );
 
   if (offers.length === 0) {
     const text = isMainFeed ? EMPTY_TEXTS.mainFeed : isMyOffers ? EMPTY_TEXTS.myOffers : EMPTY_TEXTS.myVukos;
@@ -222,6 +207,7 @@ export function OffersList({
 }
 
 const offerKey = (offer: Offer) => String(offer.id);
+const renderSwipeUnderlay = () => <SwipeUnderlay />;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.backgroundGrey },

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** The tab a scene belongs to ("offersUniverse", "myOffersUniverse", …), for what is drawn inside it. */
 const UniverseContext = createContext<string | null>(null);
@@ -9,4 +9,9 @@ export const UniverseProvider = UniverseContext.Provider;
 /** The tab of the scene this view is drawn in, or null outside a scene that says it. */
 export function useUniverse(): string | null {
   return useContext(UniverseContext);
+}
+
+/** A scene that tells what is drawn inside it which tab it belongs to (its parent). */
+export function UniverseScene({ parent, children }: { parent: string; children?: ReactNode }) {
+  return <UniverseProvider value={parent}>{children}</UniverseProvider>;
 }

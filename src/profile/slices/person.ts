@@ -1,12 +1,6 @@
 import { type AppAction, fulfilled } from '../../app/store/actions';
-import {
-  DELETE_PERSON_COVER,
-  LOGIN,
-  PATCH_PERSON_DETAIL,
-  SIGNUP,
-  UPDATE_PERSON_AVATAR,
-  UPDATE_PERSON_COVER,
-} from '../actionTypes';
+import { LOGIN, SIGNUP } from '../../account/public';
+import { DELETE_PERSON_COVER, PATCH_PERSON_DETAIL, UPDATE_PERSON_AVATAR, UPDATE_PERSON_COVER } from '../actionTypes';
 import { parsePerson } from '../parsePerson';
 import type { Person } from '../types';
 
@@ -29,7 +23,7 @@ export function person(state: PersonState = initialPerson, action: AppAction): P
       // An empty cached account at start leaves the slice as it is.
       return accountPerson(action) ?? state;
     case fulfilled(SIGNUP):
-      return accountPerson(action);
+      return accountPerson(action) ?? state;
     case fulfilled(PATCH_PERSON_DETAIL):
     case fulfilled(UPDATE_PERSON_AVATAR):
     case fulfilled(UPDATE_PERSON_COVER):

@@ -8,9 +8,9 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: ()
 const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'];
 
 async function startApp(storage: Record<string, string> = {}) {
-  // The feed's first page and the partners above it are empty.
-  const fetch = fakeFetch({ '/api/time': { time: 1_700_000_000 }, '/api/offers': [], '/api/partners': [] });
-  const platform = createTestPlatform({ fetch, storage });
+  // The backend answers the clock, and the feed drawn first finds no partners and no offers.
+  const answers = { '/api/time': { time: 1_700_000_000 }, '/api/partners': [], '/api/offers': [] };
+  const platform = createTestPlatform({ fetch: fakeFetch(answers), storage });
   await render(<App platform={platform} config={testConfig()} />);
   return platform;
 }

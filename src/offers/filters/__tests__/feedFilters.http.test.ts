@@ -108,7 +108,7 @@ describe('setFeedFilters', () => {
 
   it('centres the feed on a chosen city', async () => {
     const { runtime, asked } = start();
-    const [lyon] = (await runtime.api.get('cities/search', { name: '%Lyon%', embed: 'department' })) as Record<string, unknown>[];
+    const [lyon] = ((await runtime.api.get('cities/search', { name: '%Lyon%', embed: 'department' })) as Record<string, unknown>[] | null) ?? [];
     await runtime.store.dispatch(setFeedFilters({ city: lyon, isGeolocated: false, sortBy: 'distance' }));
     const [feed] = asked('offers');
     expect([feed.searchParams.get('latitude'), feed.searchParams.get('longitude')]).toEqual([String(lyon.latitude), String(lyon.longitude)]);

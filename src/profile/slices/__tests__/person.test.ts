@@ -1,5 +1,5 @@
 import { fulfilled, rejected } from '../../../app/store/actions';
-import { person } from '../person';
+import { person, type PersonState } from '../person';
 
 const lea = Object.freeze({ id: 4, nickname: 'Léa', gender: 'female', interestedInGender: 'male', birthdate: '1995-01-01', coverPicture: { filename: 'c.jpg' } });
 const act = (type: string, payload?: unknown) => ({ type: fulfilled(type), payload });
@@ -17,4 +17,18 @@ test.each([
   ['a rejected change changes nothing', lea, { type: rejected('PATCH_PERSON_DETAIL'), payload: new Error('x') }, lea],
 ])('%s', (_name, before, action, expected) => {
   expect(person(before, action)).toEqual(expected);
+});
+
+const freeze = <T>(value: T): T => (value === null ? value : Object.freeze(value));
+
+describe('person (sign-in)', () => {
+  const profile = { id: 9, nickname: 'Lea' };
+  test.each<[string, PersonState, { type: string; payload?: unknown }, PersonState]>([
+    ['an empty cached account leaves nobody', null, { type: 'LOGIN_FULFILLED', payload: {} }, null],
+    ['a login takes the account’s person', null, { type: 'LOGIN_FULFILLED', payload: { id: 4, person: profile } }, profile],
+    ['a sign-up takes the account’s person', null, { type: 'SIGNUP_FULFILLED', payload: { id: 4, person: profile } }, profile],
+    ['other actions keep it', profile, { type: 'UPDATE_EMAIL_FULFILLED', payload: { person: { id: 1 } } }, profile],
+  ])('%s', (_name, before, action, after) => {
+    expect(person(freeze(before), action)).toEqual(after);
+  });
 });
