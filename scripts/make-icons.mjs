@@ -51,6 +51,9 @@ const brand = {
     heartAt(34, 2, 0.14, PINK) +
     heartAt(76, 26, 0.08, BLUE) +
     `</svg>`,
+  // The tail under the place bubble of the map, pointing down at the place.
+  mapArrow: () =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 15"><path d="M21 0 L39 0 L30 15 Z" fill="${WHITE}"/></svg>`,
   triangle: () =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 14 8"><path d="M0 0 L14 0 L7 8 Z" fill="${WHITE}"/></svg>`,
   tip: () =>
@@ -101,7 +104,7 @@ const table = {
   logo: ['brand', 120, 120],
   hearts: ['brand', 120, 80],
   logoColor: ['brand', 28, 28],
-  arrowBtn: ['ion:arrow-forward-circle', 40, 40, BLUE],
+  arrowBtn: ['ion:chevron-forward', 8, 13, GREY],
   check: ['ion:checkmark', 22, 22, GREY_LIGHT],
   largeChat: ['ion:chatbubbles-outline', 80, 80, GREY_DARK],
   largeHeart: ['ion:heart-outline', 80, 80, GREY_DARK],
@@ -141,7 +144,7 @@ const table = {
   smallMore: ['ion:ellipsis-horizontal', 16, 16, GREY_LIGHT],
   receiverBubble: ['brand', 40, 36],
   senderBubble: ['brand', 40, 36],
-  mapArrow: ['ion:navigate', 24, 24, BLUE],
+  mapArrow: ['brand', 60, 15],
   bigLogoColor: ['brand', 96, 96],
   about: ['ion:information-circle-outline', 22, 22, GREY_DARK],
   lorvane: ['brand', 60, 24],

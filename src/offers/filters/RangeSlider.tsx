@@ -129,7 +129,9 @@ export function RangeSlider({
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={minLabel}
-          accessibilityValue={{ min: minRange, max: maxRange, now: slider.minValue }}
+          aria-valuemin={minRange}
+          aria-valuemax={maxRange}
+          aria-valuenow={slider.minValue}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(event) => step(itemType.MIN, event)}
           style={[styles.thumb, { left: slider.minPixel, zIndex: minOnTop ? 2 : 1 }]}
@@ -139,7 +141,10 @@ export function RangeSlider({
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={maxLabel}
-          accessibilityValue={{ min: minRange, max: maxRange, now: slider.maxValue, text: maxText }}
+          aria-valuemin={minRange}
+          aria-valuemax={maxRange}
+          aria-valuenow={slider.maxValue}
+          aria-valuetext={maxText}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={(event) => step(itemType.MAX, event)}
           style={[styles.thumb, { left: slider.maxPixel, zIndex: minOnTop ? 1 : 2 }]}

@@ -37,6 +37,8 @@ export function VukoSwitch({ checked = false, onPress, accessibilityLabel }: Vuk
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked }}
+      // The web reads the state from the ARIA attribute only.
+      aria-checked={checked}
       onPress={press}
       style={styles.container}>
       <Animated.View
