@@ -206,7 +206,7 @@ describe('publishing', () => {
     // The picture is 390 × 585 in a banner 156 high, slid up by 60: its centre is 60 / 585 below the banner's.
     assert.ok(Math.abs((published.picture?.translationY ?? 0) - 60 / 585) < 0.01, `framing ${published.picture?.translationY}`);
     const firstCard = page.getByTestId('my-offers-page').locator('[data-testid^="offer-card-"]').first();
-    await firstCard.waitFor({ state: 'visible' });
+    await page.getByTestId(`offer-card-${published.id}`).waitFor({ state: 'visible' });
     assert.equal(await firstCard.getAttribute('data-testid'), `offer-card-${published.id}`);
     await screenshot(page, 'publishing-first-in-my-offers');
     await page.context().close();
@@ -277,9 +277,9 @@ describe('publishing', () => {
     alerts.push(await dialogs.first().innerText());
     assert.equal(await dialogs.count(), 1, 'one alert');
     await screenshot(page, 'publishing-failed-upload');
-    // The general alert: "Erreur" with its one button.
-    assert.match(alerts[0], /Erreur/);
-    await dialogs.first().getByText('RÉESSAYER', { exact: true }).click();
+    // The general alert, with its one button.
+    assert.match(alerts[0], /Oups…/);
+    await dialogs.first().getByText('OK', { exact: true }).click();
     await dialogs.first().waitFor({ state: 'detached' });
 
     assert.equal(await page.getByTestId('offer-text').inputValue(), 'Si tu Vuko, on part en balade au bord du Rhône puis on dîne.');
