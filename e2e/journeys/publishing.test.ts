@@ -205,9 +205,13 @@ describe('publishing', () => {
     assert.equal(published.isMeetingDateFlexible, false);
     // The picture is 390 × 585 in a banner 156 high, slid up by 60: its centre is 60 / 585 below the banner's.
     assert.ok(Math.abs((published.picture?.translationY ?? 0) - 60 / 585) < 0.01, `framing ${published.picture?.translationY}`);
-    const firstCard = page.getByTestId('my-offers-page').locator('[data-testid^="offer-card-"]').first();
     await page.getByTestId(`offer-card-${published.id}`).waitFor({ state: 'visible' });
-    assert.equal(await firstCard.getAttribute('data-testid'), `offer-card-${published.id}`);
+    // The list recycles its cells: the first card on screen is the highest one, not the first in the page's tree.
+    const cards = page.getByTestId('my-offers-page').locator('[data-testid^="offer-card-"]');
+    const placed: { id: string | null; y: number }[] = [];
+    for (const card of await cards.all()) placed.push({ id: await card.getAttribute('data-testid'), y: (await card.boundingBox())?.y ?? Infinity });
+    placed.sort((a, b) => a.y - b.y);
+    assert.equal(placed[0]?.id, `offer-card-${published.id}`);
     await screenshot(page, 'publishing-first-in-my-offers');
     await page.context().close();
 
