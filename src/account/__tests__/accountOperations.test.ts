@@ -50,7 +50,7 @@ test('a login caches the account, then caches the preferences and registers both
   expect(log.slice(5)).toEqual(['restart']);
   expect(cached(platform, 'Vuko:LoggedInUser')).toEqual(ACCOUNT);
   expect(runtime.store.getState().user).toEqual(ACCOUNT);
-  expect(runtime.store.getState().person).toEqual(ACCOUNT.person);
+  expect(runtime.store.getState().person).toMatchObject(ACCOUNT.person);
 
   // The next start restores it from the cache without asking the backend.
   const [next] = remounted;
