@@ -2,6 +2,7 @@ import { accountRoutes } from './accounts/accountRoutes.js';
 import { devMailRoutes } from './devmail/devMailRoutes.js';
 import { accountPageRoutes } from './accounts/accountPageRoutes.js';
 import { facebookDevRoutes } from './facebook/facebookDevRoutes.js';
+import { feedbackDevRoutes } from './feedbacks/feedbackDevRoutes.js';
 import { feedbackRoutes } from './feedbacks/feedbackRoutes.js';
 import { timeRoutes } from './http/timeRoutes.js';
 import { personRoutes } from './persons/personRoutes.js';
@@ -30,7 +31,7 @@ export const mediaRoutes: readonly DomainRoutes[] = [faultHooks, mediaServerRout
 export const pageRoutes: readonly DomainRoutes[] = [accountPageRoutes];
 
 /** Mounted under <prefix>/dev, only when the server runs in development. */
-export const devRoutes: readonly DomainRoutes[] = [devMailRoutes, facebookDevRoutes, faultControlRoutes];
+export const devRoutes: readonly DomainRoutes[] = [devMailRoutes, facebookDevRoutes, faultControlRoutes, feedbackDevRoutes];
 
 /** Run by main after the migrations: reference data whatever the seed, then the demo world when asked. */
 export const startupSteps: readonly StartupStep[] = [referenceDataStep, demoWorldStep];

@@ -50,6 +50,27 @@ describe('feedbacks', () => {
     });
   }
 
+  test('development lists the feedbacks newest first; production has no such list', async () => {
+    const member = await server.createMember();
+    for (const type of ['Spam ou abus', 'Avis ou suggestion']) {
+      await server.request('POST', 'feedbacks', { body: { type, message: `<b>${type}</b>` }, user: member.user });
+    }
+    const listed = (await (await server.fetch(`${server.prefix}/dev/feedbacks.json`)).json()) as Record<string, unknown>[];
+    assert.deepEqual(
+      listed.slice(0, 2).map(({ userId, type, message }) => ({ userId, type, message })),
+      [
+        { userId: member.user.id, type: 'Avis ou suggestion', message: '<b>Avis ou suggestion</b>' },
+        { userId: member.user.id, type: 'Spam ou abus', message: '<b>Spam ou abus</b>' },
+      ],
+    );
+    const production = await startTestServer({ env: { VUKO_ENV: 'production' } });
+    try {
+      assert.equal((await production.fetch(`${production.prefix}/dev/feedbacks.json`)).status, 404);
+    } finally {
+      await production.close();
+    }
+  });
+
   test('a feedback needs a signed-in member', async () => {
     const response = await server.request('POST', 'feedbacks', { body: { type: 'x' } });
     assert.equal(response.json.code, 40107);

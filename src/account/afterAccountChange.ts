@@ -1,5 +1,6 @@
 import { TYPE_PUSH_MESSAGE, TYPE_PUSH_VUKO } from '../api/ApiPush';
 import type { Services } from '../app/runtime/Services';
+import { forgetMarketingUser } from '../engagement/public';
 import type { AppState } from '../app/slices';
 
 /**
@@ -27,5 +28,6 @@ export async function startSignedOut(services: Services): Promise<void> {
   if (cleared.status === 'rejected') {
     await logger.error('Could not clear the cache: ' + String(cleared.reason)).catch(() => undefined);
   }
+  forgetMarketingUser(services);
   services.restart();
 }

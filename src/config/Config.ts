@@ -9,6 +9,12 @@ export interface Config {
   getAppToken(): string;
   getAppsflyerDevKey(): string;
   getAppsflyerAppId(): string;
+  /** The product's pages on three social networks, and the store's web page of the app: null when not set. */
+  getTwitterPage(): string | null;
+  getFacebookPage(): string | null;
+  getInstagramPage(): string | null;
+  /** The store's web page of an app, to which the app's identifier is given as the query key `id`. */
+  getStoreWebPage(): string | null;
   isStoreLogger(): boolean;
   isAPILogger(): boolean;
   getSentryDSN(): string | null;

@@ -44,6 +44,10 @@ export function createConfig(
     return number;
   };
   const flag = (key: string): boolean => has(key) && record()[key] === true;
+  const optionalText = (key: string): string | null => {
+    const value = has(key) ? record()[key] : null;
+    return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+  };
 
   return {
     getServerHost: () => requiredText('SERVER_HOST').trimEnd(),
@@ -55,6 +59,10 @@ export function createConfig(
     getAppToken: () => requiredText('APP_TOKEN'),
     getAppsflyerDevKey: () => requiredText('APPSFLYER_DEV_KEY'),
     getAppsflyerAppId: () => requiredText('APPSFLYER_APP_ID'),
+    getTwitterPage: () => optionalText('TWITTER_PAGE'),
+    getFacebookPage: () => optionalText('FACEBOOK_PAGE'),
+    getInstagramPage: () => optionalText('INSTAGRAM_PAGE'),
+    getStoreWebPage: () => optionalText('STORE_WEB_PAGE'),
     isStoreLogger: () => flag('IS_STORE_LOGGER'),
     isAPILogger: () => flag('IS_API_LOGGER'),
     getSentryDSN: () => {

@@ -45,3 +45,19 @@ export interface PersonChanges {
   readonly city?: { readonly id: number } | null;
   readonly [field: string]: unknown;
 }
+
+/**
+ * What the profile card reads of a person: the signed-in member's own, an offer's author, an interlocutor. Any
+ * person record of the app fits; a field it lacks shows as the card says.
+ */
+export interface ShownPerson {
+  readonly id?: number;
+  readonly nickname?: string | null;
+  readonly gender?: string | null;
+  readonly interestedInGender?: string | null;
+  /** "YYYY-MM-DD". */
+  readonly birthdate?: string | null;
+  readonly city?: { readonly name?: string | null } | null;
+  readonly profilePicture?: PictureRecord | null;
+  readonly coverPicture?: PictureRecord | null;
+}

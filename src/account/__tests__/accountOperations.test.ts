@@ -5,6 +5,8 @@ import { autoLogin, facebookLogin, login, logout, removeAccount, signupFieldChan
 
 const ACCOUNT = { id: 4, email: 'lea@vuko.test', token: 'tok-4', emailValidated: true, person: { id: 9, nickname: 'Lea' } };
 
+const RATING_KEYS = ['Vuko:RatingDaysCheckCount', 'Vuko:LastRatingDateCheck', 'Vuko:DisplayRatingModale'];
+
 type Answer = { status: number; body?: unknown } | Error;
 
 /** A backend and a push server by address part; every call and every cache write goes into one log. */
@@ -22,7 +24,8 @@ function world(answers: Record<string, Answer>, options: { storage?: Record<stri
   const platform: TestPlatform = createTestPlatform({ fetch, storage: options.storage, facebook: options.facebook });
   const { setItem, clear } = platform.storage;
   platform.storage.setItem = async (key, value) => {
-    log.push('cache ' + key);
+    // The rating prompt counts the day of use of each signed-in start on its own.
+    if (!RATING_KEYS.includes(key)) log.push('cache ' + key);
     await setItem(key, value);
   };
   platform.storage.clear = async () => {
@@ -86,11 +89,15 @@ test('a logout without network clears the cache and starts again; the unregistra
   const storage = { 'Vuko:LoggedInUser': JSON.stringify(ACCOUNT), 'Vuko:FeedOffers': '[]' };
   const { runtime, platform, log } = world({ '/register': new TypeError('Network request failed') }, { storage });
   await runtime.store.dispatch(autoLogin());
+  // The start's day of use is counted (a member cannot log out in the same instant).
+  await new Promise((resolve) => setTimeout(resolve, 10));
   await runtime.store.dispatch(logout());
 
   expect(log.slice(0, 3).sort()).toEqual(['DELETE /register 1', 'DELETE /register 2', 'cache cleared']);
   expect(log.slice(3)).toEqual(['restart']);
   expect([...platform.storage.entries.keys()].filter((key) => key.startsWith('Vuko:'))).toEqual([]);
+  // The marketing service forgets the member (here, without the service, the development console says so).
+  expect(platform.console.texts('log')).toContain('[DEBUG] Marketing: user anonymous, no attributes');
 });
 
 test('an account removal sends the reason, then clears everything and starts again signed out', async () => {

@@ -10,6 +10,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import { termsAddress } from '../components/TermsNotice';
 import { logout, removeAccount } from '../operations';
 import { updateMessagePush, updateVukoPush } from '../push/updatePush';
+import { showRatingModale } from '../../engagement/public';
 import { logoutConfirmation, REASONS_DELAY_MS, removalConfirmation, removalReasons } from './settingsDialogs';
 import { SettingsSection } from './SettingsSection';
 
@@ -41,8 +42,8 @@ export function SettingsListScreen() {
       ),
     );
 
-  // The rating prompt's first question; its answers come with the rating prompt itself.
-  const rate = () => navigation.openScene('ratingAlertModal', { title: 'Comment trouvez-vous Vuko ?', cancelButton: 'Annuler' });
+  // The rating prompt, whose cancel button here only closes it.
+  const rate = () => void dispatch(showRatingModale());
 
   return (
     <ScreenContainer>

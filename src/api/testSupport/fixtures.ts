@@ -26,6 +26,7 @@ export function recordingLogger() {
   const logger: Logger = {
     warning: (text) => void lines.push({ level: 'warning', text }),
     info: (text) => void lines.push({ level: 'info', text }),
+    debug: (text) => void lines.push({ level: 'debug', text }),
     error: async (text) => void lines.push({ level: 'error', text }),
     fatal: async (error) => void lines.push({ level: 'fatal', text: String(error) }),
   };

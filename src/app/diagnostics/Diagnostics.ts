@@ -2,6 +2,8 @@ import type { CrashReporter } from '../../platform/crash/types';
 import type { FileSystemInfo } from '../../platform/files/types';
 import type { LogExtra, Logger } from './types';
 
+const PRODUCTION = 'production';
+
 /** Where the console lines go; the runtime passes the real console, tests a recorder. */
 export interface ConsoleSink {
   log(...values: unknown[]): void;
@@ -53,6 +55,11 @@ export function createDiagnostics(settings: DiagnosticsSettings): Diagnostics {
     info(text) {
       if (installed) {
         crash.addBreadcrumb('console', text);
+      }
+    },
+    debug(text) {
+      if (settings.getEnvironment() !== PRODUCTION) {
+        console.log('[DEBUG]', text);
       }
     },
     async error(text, extra) {

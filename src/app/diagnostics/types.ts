@@ -8,6 +8,8 @@ export type LogExtra = Record<string, unknown> | null;
 export interface Logger {
   warning(text: string): void;
   info(text: string): void;
+  /** A development console line (what a service that is not configured would have been sent); nothing in production. */
+  debug(text: string): void;
   error(text: string, extra?: LogExtra): Promise<void>;
   fatal(error: unknown, extra?: LogExtra): Promise<void>;
 }

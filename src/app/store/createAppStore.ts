@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, compose, legacy_createStore as createStore, type Middleware, type Store, type StoreEnhancer } from 'redux';
 import promise from 'redux-promise-middleware';
 import { withExtraArgument } from 'redux-thunk';
 
@@ -19,6 +19,12 @@ export interface AppStore {
   getState(): RootState;
   /** Calls the watcher after every action has passed the reducers; returns the unsubscription. */
   subscribe(watcher: () => void): () => void;
+  /**
+   * The action the reducers have just handled, while the watchers run after it (null outside a dispatch): a
+   * watcher that acts on certain actions rather than on the state reads it. An action dispatched by a watcher
+   * is the last one only until its own watchers have run.
+   */
+  lastAction(): AppAction | null;
   /** The same store as Redux types it, for React Redux's provider. */
   readonly redux: Store<RootState, AppAction>;
 }
@@ -30,9 +36,27 @@ export interface StoreStages {
 
 /** The store of one start: the twenty slices and the four stages in their order. */
 export function createAppStore<S>(stages: StoreStages, services: S, rootReducer: RootReducer): AppStore {
+  let last: AppAction | null = null;
+  // Under the four stages: every action that reaches the reducers passes here, with the watchers it wakes.
+  const tracking: StoreEnhancer = (next) => (reducer, preloaded) => {
+    const inner = next(reducer, preloaded);
+    const dispatch: typeof inner.dispatch = (action) => {
+      const previous = last;
+      last = action as AppAction;
+      try {
+        return inner.dispatch(action);
+      } finally {
+        last = previous;
+      }
+    };
+    return { ...inner, dispatch };
+  };
   const store = createStore(
     rootReducer,
-    applyMiddleware(stages.errorHandling, withExtraArgument(services), stages.logger, promise as Middleware),
+    compose(
+      applyMiddleware(stages.errorHandling, withExtraArgument(services), stages.logger, promise as Middleware),
+      tracking,
+    ) as StoreEnhancer,
   );
   // Redux types dispatch without its stages; with them, it takes function actions and yields a pending result.
   const dispatch = store.dispatch as (action: AppAction | AppThunk<unknown, never>) => Promise<unknown>;
@@ -40,6 +64,7 @@ export function createAppStore<S>(stages: StoreStages, services: S, rootReducer:
     dispatch: (action) => dispatch(action),
     getState: () => store.getState(),
     subscribe: (watcher) => store.subscribe(watcher),
+    lastAction: () => last,
     redux: store,
   };
 }

@@ -96,6 +96,19 @@ describe('values', () => {
   });
 
   test.each([
+    ['absent', undefined, null],
+    ['empty', ' ', null],
+    ['not a text', 12, null],
+    ['set, with a trailing line break', 'https://twitter.com/duzovivo\n', 'https://twitter.com/duzovivo'],
+  ])('the page addresses %s', (_case, written, read) => {
+    const pages = { TWITTER_PAGE: written, FACEBOOK_PAGE: written, INSTAGRAM_PAGE: written, STORE_WEB_PAGE: written };
+    const config = production({ ...complete, ...(written === undefined ? {} : pages) });
+    expect([config.getTwitterPage(), config.getFacebookPage(), config.getInstagramPage(), config.getStoreWebPage()]).toEqual(
+      [read, read, read, read],
+    );
+  });
+
+  test.each([
     ['production', true, 'https://api.vuko.example'],
     ['development', false, 'http://localhost:8700/dev'],
     ['staging', false, 'http://localhost:8700/dev'],
@@ -125,6 +138,9 @@ describe('the shipped records', () => {
     expect(config.getSenderID()).toMatch(/^\d{12}$/);
     expect(config.getPushAppID()).toBe(20);
     expect([config.isStoreLogger(), config.isAPILogger()]).toEqual([false, false]);
+    for (const page of [config.getTwitterPage(), config.getFacebookPage(), config.getInstagramPage(), config.getStoreWebPage()]) {
+      expect(page).toMatch(/^https:\/\/[^/]+\/./);
+    }
   });
 
   test.each<[string, string | undefined, string, string]>([

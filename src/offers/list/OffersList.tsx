@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
+import { checkAndDisplayRating } from '../../engagement/rating/public';
 import type { CurrentTabState } from '../../app/slices/currentTab';
 import { Colors } from '../../ui/colors';
 import { Images } from '../../ui/images';
@@ -74,7 +75,7 @@ export function OffersList({
   blacklist,
   ListHeaderComponent = null,
 }: OffersListProps) {
-  const { navigation, timers, cache, dates } = useRuntime();
+  const { navigation, timers, cache, dates, store } = useRuntime();
   const universe = useUniverse();
   const [isLoading, setLoading] = useState(true);
   const list = useRef<RefreshableListHandle>(null);
@@ -129,7 +130,9 @@ export function OffersList({
 
   const endReached = useCallback(() => {
     void fetchOffers?.();
-  }, [fetchOffers]);
+    // In every case the end of a list is where the rating prompt shows when it is due.
+    void store.dispatch(checkAndDisplayRating());
+  }, [fetchOffers, store]);
 
   const refresh = useCallback(() => {
     void initialFetchOffers();

@@ -1,7 +1,11 @@
 import { createDiagnostics, type DiagnosticsSettings } from '../Diagnostics';
 import { createRecordingConsole, createRecordingCrash } from '../../testing/testPlatform';
 
-function diagnostics(dsn: string | null, fileSystemInfo: DiagnosticsSettings['fileSystemInfo'] = async () => ({ totalSpace: 4, freeSpace: 1 })) {
+function diagnostics(
+  dsn: string | null,
+  fileSystemInfo: DiagnosticsSettings['fileSystemInfo'] = async () => ({ totalSpace: 4, freeSpace: 1 }),
+  environment = 'production',
+) {
   const crash = createRecordingCrash();
   const console = createRecordingConsole();
   const made = createDiagnostics({
@@ -10,7 +14,7 @@ function diagnostics(dsn: string | null, fileSystemInfo: DiagnosticsSettings['fi
     fileSystemInfo,
     getSentryDSN: () => dsn,
     getVersion: () => '2.3.0',
-    getEnvironment: () => 'production',
+    getEnvironment: () => environment,
     platformName: 'android',
   });
   made.install();
@@ -18,6 +22,16 @@ function diagnostics(dsn: string | null, fileSystemInfo: DiagnosticsSettings['fi
 }
 
 describe('logger and crash reporting', () => {
+  test.each([
+    ['development', ['[DEBUG] would send x']],
+    ['production', []],
+  ])('debug lines are written in %s only, and never reach Sentry', (environment, lines) => {
+    const { logger, console, crash } = diagnostics('https://k@sentry.example/7', undefined, environment);
+    logger.debug('would send x');
+    expect(console.texts('log')).toEqual(lines);
+    expect(crash.breadcrumbs).toEqual([]);
+  });
+
   test('without a DSN nothing is installed or sent, and the console lines are still written', async () => {
     const { logger, crash, console, setSentryUser, isSentryInstalled } = diagnostics(null);
     logger.info('breadcrumb');

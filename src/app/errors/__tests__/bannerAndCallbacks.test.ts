@@ -83,6 +83,7 @@ describe('specific callbacks', () => {
       logger: {
         warning: () => undefined,
         info: () => undefined,
+        debug: () => undefined,
         error: async (text) => void record.errors.push(text),
         fatal: async () => undefined,
       },

@@ -14,6 +14,7 @@ function recordingLogger() {
     lines,
     warning: (text: string) => void lines.push('warning ' + text),
     info: (text: string) => void lines.push('info ' + text),
+    debug: (text: string) => void lines.push('debug ' + text),
     error: async (text: string) => void lines.push('error ' + text),
     fatal: async (error: unknown) => void lines.push('fatal ' + (error instanceof Error ? error.message : String(error))),
   };

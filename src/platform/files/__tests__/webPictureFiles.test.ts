@@ -34,6 +34,26 @@ describe('web picture cache', () => {
     expect(await files.displayUri(path)).toBeNull();
   });
 
+  test('deleting the caches directory itself removes every stored picture', async () => {
+    const files = createPictureFiles(
+      undefined,
+      fetchPictures({ 'https://media.example/a.jpg': 'a', 'https://media.example/b.jpg': 'b' }),
+    );
+    const paths = [files.cacheDirectory + 'Images/big_avatar/a', files.cacheDirectory + 'Images/moderation/b'];
+    await files.makeDirectory(files.cacheDirectory + 'Images/big_avatar');
+    await files.download('https://media.example/a.jpg', paths[0]);
+    await files.download('https://media.example/b.jpg', paths[1]);
+    await files.displayUri(paths[0]);
+
+    await files.deleteRecursive(files.cacheDirectory);
+
+    for (const path of paths) {
+      expect(await files.exists(path)).toBe(false);
+      expect(await files.displayUri(path)).toBeNull();
+    }
+    expect(await files.exists(files.cacheDirectory + 'Images/big_avatar')).toBe(false);
+  });
+
   test('a failed download stores nothing and fails', async () => {
     const files = createPictureFiles(undefined, fetchPictures({}));
     const path = files.cacheDirectory + 'pictures/b.jpg';
