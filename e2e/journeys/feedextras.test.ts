@@ -45,7 +45,11 @@ describe('offer detail, map, filters and partners', () => {
       ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     });
     const page = await context.newPage();
-    await page.addInitScript((cached) => window.localStorage.setItem('Vuko:LoggedInUser', cached), JSON.stringify(account));
+    await page.addInitScript((cached) => {
+      window.localStorage.setItem('Vuko:LoggedInUser', cached);
+      // The offer walkthrough of members without offers is not what these journeys look at.
+      window.localStorage.setItem('Vuko:OfferWalkthrough', 'true');
+    }, JSON.stringify(account));
     await page.goto(site.url);
     await page.getByTestId(/^offer-card-/).first().waitFor({ state: 'visible', timeout: 30_000 });
     return { page, context, account };

@@ -5,7 +5,7 @@ import type { Config } from '../../config';
 import { createExternalLinks } from '../../platform/linking';
 import { createFeedFilterDefaults } from '../../offers/filters/FeedFilterDefaults';
 import { createLocationTracker } from '../../offers/filters/LocationTracker';
-import { getCities } from '../../offers/cities/public';
+import { getCities } from '../../offers/cities/citiesApi';
 import { configureDateLocale, createDates } from '../../ui/dates';
 import { createDiagnostics } from '../diagnostics/Diagnostics';
 import { composeDomains } from '../domain/composeDomains';
