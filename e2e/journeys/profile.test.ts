@@ -346,7 +346,10 @@ describe('profile, blocked members, problem report, about and rating', () => {
     await page.getByText("J'aime bien 😊", { exact: true }).click();
     await page.getByText('Top !', { exact: true }).waitFor();
     await screenshot(page, 'profile-rating-top');
+    // The store's web page (a browser opens no store app), answered here: the machine reaches no such site.
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Vuko</p>' }));
     const [store] = await Promise.all([context.waitForEvent('page'), page.getByText('OK', { exact: true }).click()]);
+    await store.waitForLoadState();
     assert.match(store.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=fr\.vuko\.app$/);
     await store.close();
 
