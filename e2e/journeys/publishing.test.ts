@@ -198,7 +198,8 @@ describe('publishing', () => {
     await page.getByTestId('scene-offerCreationModal').waitFor({ state: 'detached', timeout: 30_000 });
 
     const [published] = await myOffers(demo);
-    assert.equal(published.text, text);
+    // The backend answers with the member's own words; the app writes the opening before them.
+    assert.equal(published.text, text.slice('Si tu Vuko, '.length));
     assert.equal(published.place?.name, placeName);
     assert.equal(published.city?.name, 'Lyon');
     assert.equal(published.meetingDate, '2027-01-09 20:30:00');
