@@ -1,52 +1,125 @@
-// Prints the web bundle's gzip size and the median time from navigation to the first drawn tab bar over
-// several Chromium runs, against the reference backend with its demo world.
-// Usage: npm run export:web && node --import tsx bench/startup.mts [runs]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// Startup of the web build against a blank Expo app of the same toolchain: the gzip size of the JavaScript each
+// page loads first, and the time from navigation to our first drawn tab bar against the blank app's first text,
+// both pages loaded in turn (A B A B …) in one run of the first-paint probe; the medians and their ratios.
+//
+// Usage, after `npm run export:web`, while nothing else holds the backend's ports:
+//   node --import tsx bench/startup.mts [--runs 15] [--dist other-export]
+//
+// The blank app and the probe are the measuring tools every change is compared with, so they are not copied
+// here: the bench finds them in the folder named by VUKO_PERF_TOOLS, else in a `shared/tools/perf` folder beside
+// the repository or beside any folder above it.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { openPhonePage } from '../e2e/lib/app.ts';
 import { startBackend } from '../e2e/lib/backend.ts';
-import { launchChromium } from '../e2e/lib/chromium.ts';
-import { webExport } from '../e2e/lib/paths.ts';
-import { serveStatic } from '../e2e/lib/staticServer.ts';
+import { chromiumPath } from '../e2e/lib/chromium.ts';
+import { repoRoot, webExport } from '../e2e/lib/paths.ts';
 
-function jsFiles(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+const TOOLS = ['blank-baseline', 'firstpaint-ab.mjs'];
+/** Our first paint is the tab bar; the blank app's is its one text. */
+const OUR_MARK = 'css:[role=tab]';
+const BLANK_MARK = 'Open up App.tsx';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function findTools(): string {
+  const hasTools = (folder: string) => TOOLS.every((tool) => existsSync(join(folder, tool)));
+  const fromSetting = process.env.VUKO_PERF_TOOLS;
+  if (fromSetting) {
+    if (hasTools(fromSetting)) return resolve(fromSetting);
+    fail(`VUKO_PERF_TOOLS names ${fromSetting}, which does not hold ${TOOLS.join(' and ')}.`);
+  }
+  const looked: string[] = [];
+  for (let folder = dirname(repoRoot); ; folder = dirname(folder)) {
+    const candidate = join(folder, 'shared', 'tools', 'perf');
+    looked.push(candidate);
+    if (hasTools(candidate)) return candidate;
+    if (dirname(folder) === folder) break;
+  }
+  fail(
+    `The first-paint tools (${TOOLS.join(', ')}) are not found. They are not part of the repository: set ` +
+      `VUKO_PERF_TOOLS to the folder that holds them. Looked in:\n  ${looked.join('\n  ')}`,
+  );
+}
+
+/** The scripts a page's index.html loads, and every script of the export (later chunks included). */
+function scripts(dist: string): { first: string[]; all: string[] } {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) => join(dist, match[1]));
+  const walk = (folder: string): string[] =>
+    readdirSync(folder).flatMap((name) => {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) return walk(path);
+      return name.endsWith('.js') ? [path] : [];
+    });
+  return { first, all: walk(join(dist, '_expo')) };
+}
+
+const gzipKB = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0) / 1000;
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<string> {
+  return new Promise((done, failed) => {
+    const child = spawn(command, args, { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', failed);
+    child.on('exit', (code) =>
+      code === 0 ? done(output) : failed(new Error(`${command} ${args.join(' ')} stopped with ${code}:\n${output}`)),
+    );
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '15' }, dist: { type: 'string', default: webExport } },
+});
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) fail(`--runs takes a whole number of pairs, not ${values.runs}.`);
+const ours = resolve(values.dist);
+if (!existsSync(join(ours, 'index.html'))) fail(`No web export in ${ours}: run \`npm run export:web\` first.`);
+
+const tools = findTools();
+console.log('building (or reusing) the blank app…');
+const built = spawnSync(join(tools, 'blank-baseline'), [join(tmpdir(), 'vuko-baseline')], { encoding: 'utf8' });
+const blank = built.stdout.trim().split('\n').pop() ?? '';
+if (built.status !== 0 || !existsSync(join(blank, 'index.html'))) {
+  fail(`The blank app could not be built:\n${built.stdout}${built.stderr}`);
 }
 
-const runs = Number(process.argv[2] ?? 7);
-const bundles = jsFiles(join(webExport, '_expo'));
-const raw = bundles.reduce((sum, file) => sum + statSync(file).size, 0);
-const gzip = bundles.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-console.log(`web bundle: ${bundles.length} file(s), ${(raw / 1024).toFixed(0)} KB raw, ${(gzip / 1024).toFixed(0)} KB gzip`);
+const [ourScripts, blankScripts] = [scripts(ours), scripts(blank)];
+const [ourFirst, blankFirst] = [gzipKB(ourScripts.first), gzipKB(blankScripts.first)];
+console.log(
+  `first JavaScript (gzip): ours ${ourFirst.toFixed(0)} KB, blank ${blankFirst.toFixed(0)} KB, ` +
+    `ratio ${(ourFirst / blankFirst).toFixed(2)}`,
+);
+console.log(
+  `all JavaScript (gzip): ours ${gzipKB(ourScripts.all).toFixed(0)} KB in ${ourScripts.all.length} file(s), ` +
+    `blank ${gzipKB(blankScripts.all).toFixed(0)} KB`,
+);
 
+// Our page asks the backend for its time before it draws the tree: it runs, as for a member.
 const backend = await startBackend();
-const site = await serveStatic(webExport);
-const browser = await launchChromium();
-const times: number[] = [];
+let probe: string;
 try {
-  for (let run = 0; run < runs; run += 1) {
-    const page = await openPhonePage(browser);
-    const started = Date.now();
-    await page.goto(site.url);
-    await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(Date.now() - started);
-    await page.context().close();
-  }
+  probe = await run(
+    process.execPath,
+    [join(tools, 'firstpaint-ab.mjs'), ours, OUR_MARK, blank, BLANK_MARK, String(runs)],
+    { ...process.env, CHROMIUM_PATH: chromiumPath() },
+  );
 } finally {
-  await browser.close();
-  await site.close();
   await backend.stop();
 }
-console.log(`navigation → first drawn tab bar: median ${median(times)} ms over ${runs} runs (${times.join(', ')} ms)`);
+const medians = /A median (\d+) ms, B median (\d+) ms, A\/B median ([\d.]+) \(min ([\d.]+), max ([\d.]+)\)/.exec(probe);
+if (!medians) fail(`The first-paint probe answered in an unknown form:\n${probe}`);
+const [, ourPaint, blankPaint, ratio, low, high] = medians;
+console.log(
+  `first paint over ${runs} pairs: our tab bar ${ourPaint} ms, blank text ${blankPaint} ms, ` +
+    `ratio ${ratio} (pairs from ${low} to ${high})`,
+);

@@ -1,7 +1,8 @@
-// Installs what a fresh machine is missing before the app or the tests run: the npm packages (npm ci) and,
-// for the browser journeys, Debian's Chromium. Uses only Node's own modules, since it runs before npm ci.
+// Installs what a fresh machine is missing before the app or the tests run: the npm packages (npm ci),
+// Debian's Chromium for the browser journeys and Debian's PostgreSQL for the server suite's second run. Uses
+// only Node's own modules, since it runs before npm ci.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,12 +29,24 @@ export function findChromium() {
   return null;
 }
 
-export function ensureChromium() {
-  if (findChromium()) return;
+function aptInstall(name) {
   const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
   try {
-    run(`${sudo}apt-get install -y chromium`);
+    run(`${sudo}apt-get install -y ${name}`);
   } catch {
-    run(`${sudo}apt-get update && ${sudo}apt-get install -y chromium`);
+    run(`${sudo}apt-get update && ${sudo}apt-get install -y ${name}`);
   }
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  aptInstall('chromium');
+}
+
+/** The server programs of Debian's PostgreSQL (the suite starts a private server of its own with them). */
+export function ensurePostgres() {
+  if (process.env.VUKO_TEST_POSTGRES || process.env.VUKO_PG_BIN) return;
+  const root = '/usr/lib/postgresql';
+  const installed = existsSync(root) && readdirSync(root).some((version) => existsSync(join(root, version, 'bin', 'initdb')));
+  if (!installed) aptInstall('postgresql');
 }

@@ -1,14 +1,16 @@
 // Every test of the project, in order: lint, both typechecks (native and web), the client's Jest suites,
-// the backend's suites, the web export, the Android bundle (so phone-only files are compiled too) and the
+// the backend's suites (on SQLite, then the same on PostgreSQL: the server of VUKO_TEST_POSTGRES, or a private
+// one started for the run), the web export, the Android bundle (so phone-only files are compiled too) and the
 // browser journeys. The web export is a development build, which talks to the backend the journeys start; the
 // Android bundle is built as a store build is, without naming an environment. Runs every step even after a failure,
 // then prints one closing "N passed, N failed" line and exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 
-import { ensureChromium, ensurePackages, root } from './ensure-deps.mjs';
+import { ensureChromium, ensurePackages, ensurePostgres, root } from './ensure-deps.mjs';
 
 ensurePackages();
 ensureChromium();
+ensurePostgres();
 
 const env = { ...process.env, TZ: 'Europe/Paris', CI: process.env.CI ?? '1' };
 const steps = [
@@ -18,8 +20,13 @@ const steps = [
   ['client tests', 'npx jest --ci'],
   ['server typecheck', 'npx tsc -p server/tsconfig.json --noEmit'],
   ['server tests', 'npm test --workspace server'],
+  ['server tests (PostgreSQL)', 'npm run test:pg --workspace server'],
   ['journeys typecheck', 'npx tsc -p e2e/tsconfig.json'],
-  ['web export', 'npx expo export --platform web --output-dir dist', { EXPO_PUBLIC_VUKO_ENV: 'development' }],
+  [
+    'web export',
+    'npx expo export --platform web --output-dir dist && node scripts/preload-first-paint.mjs dist',
+    { EXPO_PUBLIC_VUKO_ENV: 'development' },
+  ],
   ['android bundle', 'npx expo export --platform android --output-dir dist-android'],
   ['browser journeys', 'npm test --workspace e2e'],
 ];

@@ -45,7 +45,11 @@ describe('offer detail, map, filters and partners', () => {
       ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     });
     const page = await context.newPage();
-    await page.addInitScript((cached) => window.localStorage.setItem('Vuko:LoggedInUser', cached), JSON.stringify(account));
+    await page.addInitScript((cached) => {
+      window.localStorage.setItem('Vuko:LoggedInUser', cached);
+      // The offer walkthrough of members without offers is not what these journeys look at.
+      window.localStorage.setItem('Vuko:OfferWalkthrough', 'true');
+    }, JSON.stringify(account));
     await page.goto(site.url);
     await page.getByTestId(/^offer-card-/).first().waitFor({ state: 'visible', timeout: 30_000 });
     return { page, context, account };
@@ -84,6 +88,8 @@ describe('offer detail, map, filters and partners', () => {
     await page.getByTestId('offer-detail-picture').click();
     const lightbox = page.getByRole('button', { name: 'Fermer' }).last();
     await lightbox.waitFor();
+    // The picture at 960, fitted in the black screen.
+    await lightbox.locator('img').first().waitFor({ state: 'visible', timeout: 10_000 });
     await screenshot(page, 'feedextras-lightbox');
     await lightbox.click();
     await lightbox.waitFor({ state: 'detached' });

@@ -72,6 +72,54 @@ describe('start of the app', () => {
     await page.context().close();
   });
 
+  it('preloads the bundle and the five tab icons from the page, and fetches each face once', async () => {
+    const page = await openPhonePage(browser);
+    await page.goto(site.url);
+    await expectFeedWithFiveTabs(page);
+    await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size >= 3);
+    const { loads, pageScripts } = await page.evaluate(() => ({
+      loads: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ path: new URL(entry.name).pathname, by: (entry as PerformanceResourceTiming).initiatorType })),
+      pageScripts: [...document.querySelectorAll('script[src]')].map((script) => new URL((script as HTMLScriptElement).src).pathname),
+    }));
+    // A preload the app could not use (another address, another request mode) would show as a second fetch.
+    const icons = loads.filter((load) => TAB_ICONS.some((icon) => new RegExp(`/${icon}\\.[0-9a-f]+\\.png$`).test(load.path)));
+    const bundles = loads.filter((load) => pageScripts.includes(load.path));
+    const faces = loads.filter((load) => load.path.endsWith('.ttf'));
+    assert.equal(icons.length, TAB_ICONS.length, `one fetch per tab icon: ${JSON.stringify(icons)}`);
+    assert.ok(pageScripts.length > 0);
+    assert.equal(bundles.length, pageScripts.length, `one fetch per script of the page: ${JSON.stringify(bundles)}`);
+    for (const load of [...icons, ...bundles]) {
+      assert.equal(load.by, 'link', `${load.path} is preloaded by the page`);
+    }
+    assert.equal(faces.length, 3, `one fetch per face: ${JSON.stringify(faces)}`);
+    await page.context().close();
+  });
+
+  it('draws the tab bar while the faces are still on their way, and keeps texts hidden rather than in another face', async () => {
+    const page = await openPhonePage(browser);
+    let releaseFaces: () => void = () => undefined;
+    const facesHeld = new Promise<void>((release) => (releaseFaces = release));
+    await page.route('**/*.ttf', async (route) => {
+      await facesHeld;
+      await route.continue();
+    });
+    await page.goto(site.url);
+    await expectFeedWithFiveTabs(page);
+    assert.equal(await page.evaluate(() => document.fonts.check('16px "Roboto-Regular"')), false, 'faces not there yet');
+    // Every face is declared to block: a text waits, invisible, for its own face.
+    const displays = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.display}`));
+    assert.deepEqual(displays.sort(), ['Roboto-Italic block', 'Roboto-Medium block', 'Roboto-Regular block']);
+    releaseFaces();
+    const loaded = await page.evaluate(async () => {
+      const faces = await Promise.all(['Regular', 'Italic', 'Medium'].map((face) => document.fonts.load(`16px "Roboto-${face}"`)));
+      return faces.map((found) => found.map((face) => `${face.family} ${face.status}`));
+    });
+    assert.deepEqual(loaded, [['Roboto-Regular loaded'], ['Roboto-Italic loaded'], ['Roboto-Medium loaded']]);
+    await page.context().close();
+  });
+
   it('reaches the tree when the backend cannot be reached', async () => {
     const page = await openPhonePage(browser);
     const { SERVER_HOST } = developmentConfig();

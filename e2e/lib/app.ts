@@ -8,14 +8,21 @@ import { artifacts } from './paths.ts';
 /** The five tabs, by the accessibility label of their icons. */
 export const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'] as const;
 
-/** A phone-sized page, French, local time of the tests. */
-export async function openPhonePage(browser: Browser): Promise<Page> {
+/**
+ * A phone-sized page, French, local time of the tests. The offer walkthrough, which opens over the feed for a
+ * member without offers, counts as seen unless `walkthrough` is true, so that journeys about other things are
+ * not covered by it.
+ */
+export async function openPhonePage(browser: Browser, options: { walkthrough?: boolean } = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
   });
+  if (options.walkthrough !== true) {
+    await context.addInitScript(() => window.localStorage.setItem('Vuko:OfferWalkthrough', 'true'));
+  }
   return context.newPage();
 }
 

@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import { openSession } from '../src/accounts/accountStore.js';
 import { openDatabase, runMigrations } from '../src/db/database.js';
 import { serverDate } from '../src/db/dates.js';
@@ -12,11 +14,12 @@ export interface FeedDatabase {
 const BATCH = 500;
 
 /**
- * A database file with `offerCount` active offers by `memberCount` members, spread over the 40 largest
- * French cities by population (Paris holding the largest share), of every age up to a month.
+ * A database (an SQLite file or a PostgreSQL database) with `offerCount` active offers by `memberCount`
+ * members, spread over the 40 largest French cities by population (Paris holding the largest share), of every
+ * age up to a month. The same on every engine for the same numbers.
  */
-export async function buildFeedDatabase(path: string, offerCount: number, memberCount: number): Promise<FeedDatabase> {
-  const db = openDatabase(path);
+export async function buildFeedDatabase(location: string, offerCount: number, memberCount: number): Promise<FeedDatabase> {
+  const db = openDatabase(location);
   await runMigrations(db);
   await loadFrenchCities(db);
   const random = new SeededRandom(7);
@@ -110,6 +113,9 @@ export async function buildFeedDatabase(path: string, offerCount: number, member
         .execute();
     }
   });
+  // What autovacuum does soon after a bulk load: statistics for the planner, and the map of pages whose rows all
+  // transactions see, without which the feed's index-only scans would read the table too.
+  if (db.engine.name === 'PostgreSQL') await sql`VACUUM (ANALYZE)`.execute(db);
   const viewerPerson = await db.selectFrom('persons').select('user_id').where('id', '=', personIds[0]).executeTakeFirstOrThrow();
   const token = await openSession(db, viewerPerson.user_id, now);
   await db.destroy();

@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { databaseCityDirectory } from './cities/databaseCityDirectory.js';
-import type { Db } from './db/database.js';
+import type { Db, OpenDatabase } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
@@ -45,8 +45,8 @@ export function defaultServices(settings: Settings, db: Db): AppServices {
 }
 
 /** What every domain is given: the settings, the database, the services and the relations between domains. */
-export function appContext(settings: Settings, db: Db, services: Partial<AppServices> = {}): AppContext {
-  return { settings, db, services: { ...defaultServices(settings, db), ...services }, personEmbeds };
+export function appContext(settings: Settings, db: OpenDatabase, services: Partial<AppServices> = {}): AppContext {
+  return { settings, db, engine: db.engine, services: { ...defaultServices(settings, db), ...services }, personEmbeds };
 }
 
 export interface AppOptions {
@@ -65,7 +65,7 @@ function mount(app: FastifyInstance, prefix: string, routes: readonly DomainRout
 
 export async function buildApp(
   settings: Settings,
-  db: Db,
+  db: OpenDatabase,
   services: Partial<AppServices> = {},
   options: AppOptions = {},
 ): Promise<FastifyInstance> {

@@ -34,30 +34,34 @@ function onStopSignal(stop: () => Promise<void>): void {
 
 /**
  * The first process: schema, reference data and demo world (once), then the API in this process or in
- * `workers` cluster processes sharing the port and the database file, then the push server (always here).
+ * `workers` cluster processes sharing the port and the database, then the push server (always here).
  */
 async function primary(): Promise<void> {
   const settings = loadSettings();
   const workers = serverWorkerCount(process.env.VUKO_SERVER_WORKERS, settings.dbPath, availableParallelism());
   const db = openDatabase(settings.dbPath);
   await checkDatabase(db);
-  await runMigrations(db);
   const context = appContext(settings, db);
-  for (const step of startupSteps) {
-    const started = Date.now();
-    await step.run(context);
-    console.log(`[vuko] ${step.name}: ${Date.now() - started} ms`);
-  }
+  // Servers starting together on one PostgreSQL database prepare it one after the other: the first does the work.
+  await db.engine.alone(db, async () => {
+    await runMigrations(db);
+    for (const step of startupSteps) {
+      const started = Date.now();
+      await step.run(context);
+      console.log(`[vuko] ${step.name}: ${Date.now() - started} ms`);
+    }
+  });
   const others: FastifyInstance[] = [];
   let stopApi: () => Promise<void>;
-  // With a database file the API runs in processes of its own (even one), which are replaced when they end and
-  // start with the memory settings of WORKER_ENVIRONMENT; an in-memory database lives in this process only.
+  // With a database file or server the API runs in processes of its own (even one), which are replaced when they
+  // end and start with the memory settings of WORKER_ENVIRONMENT; an in-memory database lives in this process only.
   if (settings.dbPath === ':memory:') {
     const app = await buildApp(settings, db, context.services, { log: true });
     await app.listen({ host: settings.listenHost, port: settings.port });
     stopApi = () => app.close();
   } else {
-    // The development fault switch holds its rules here, for every API process.
+    // The development fault switch holds its rules here, for every API process of this machine. Servers on other
+    // machines over the same PostgreSQL database keep their own: the switch drives one server at a time.
     if (settings.env === 'development') serveFaultsToWorkers();
     stopApi = (
       await startServerWorkers(workers, (error) => {
@@ -70,7 +74,7 @@ async function primary(): Promise<void> {
     ).stop;
   }
   const processes = settings.dbPath === ':memory:' ? 'one process' : workers === 1 ? '1 process' : `${workers} processes`;
-  console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, database ${settings.dbPath}, ${processes})`);
+  console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes})`);
   onStopSignal(async () => {
     await stopApi();
     for (const server of others) await server.close();

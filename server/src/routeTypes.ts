@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DatabaseEngine } from './db/DatabaseEngine.js';
 import type { Db } from './db/database.js';
 import type { PersonEmbed } from './persons/PersonEmbed.js';
 import type { AppServices } from './services.js';
@@ -8,6 +9,8 @@ import type { Settings } from './settings.js';
 export interface AppContext {
   settings: Settings;
   db: Db;
+  /** The engine the database runs on, for what differs between engines (the feed's index). */
+  engine: DatabaseEngine;
   services: AppServices;
   /** Relations of the person record owned by other domains ("offers", "sentVukos"), from routes.ts. */
   personEmbeds: readonly PersonEmbed[];

@@ -18,7 +18,7 @@ export interface Settings {
   appToken: string;
   secret: string;
   secretPush: string;
-  /** SQLite file, or ":memory:". */
+  /** An SQLite file or ":memory:", or the address of a PostgreSQL database ("postgres://user:password@host:port/name"). */
   dbPath: string;
   seed: 'demo' | 'none';
   mediaDir: string;

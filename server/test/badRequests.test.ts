@@ -14,6 +14,7 @@ import { MediaStore } from '../src/media/MediaStore.js';
 import { mediaPictureStore } from '../src/media/mediaPictureStore.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
+import { onlyOn } from './testDatabase.js';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -108,7 +109,7 @@ describe('a full media disk', () => {
   });
 });
 
-test('the backend refuses to start on a damaged database file', async () => {
+test('the backend refuses to start on a damaged database file', onlyOn('SQLite'), async () => {
   const work = mkdtempSync(join(tmpdir(), 'vuko-damaged-'));
   try {
     const file = join(work, 'vuko.sqlite');

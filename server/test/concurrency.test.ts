@@ -11,12 +11,13 @@ interface Interaction {
   data: { content?: string };
 }
 
+// On PostgreSQL the requests alternate between two API processes over the one database.
 describe('concurrent writers', () => {
   let server: TestServer;
   let cityId: number;
 
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ secondApiProcess: true });
     cityId = (await addCities(server.db)).paris;
   });
   after(() => server.close());
@@ -86,5 +87,43 @@ describe('concurrent writers', () => {
     );
     assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 200, 200, 200, 200, 422, 422, 422]);
     assert.ok(answers.filter((answer) => answer.status === 422).every((answer) => answer.json.code === 42215));
+  });
+
+  test('one member Vuko-ing one offer several times at once counts once', async () => {
+    const author = await server.createMember();
+    const fan = await server.createMember();
+    const offer = await addOffer(server.db, { authorId: author.personId, cityId, ...CITIES.paris, createdAt: Date.now() });
+    const answers = await Promise.all(Array.from({ length: 6 }, () => server.request('POST', `offers/${offer.id}/vukos`, { body: {}, user: fan.user })));
+    assert.deepEqual(answers.map((answer) => answer.json.code ?? answer.status).sort(), [200, 42208, 42208, 42208, 42208, 42208]);
+    const row = await server.db.selectFrom('offers').select('vuko_count').where('id', '=', offer.id).executeTakeFirstOrThrow();
+    assert.equal(row.vuko_count, 1);
+    const interactions = await server.db
+      .selectFrom('interactions')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('sender_id', '=', fan.personId)
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(interactions.count), 1);
+  });
+
+  test('sign-ups racing for one address or one nickname make one account', async () => {
+    const signUp = (email: string, nickname: string) =>
+      server.request('POST', 'users', {
+        body: {
+          email,
+          plainPassword: 'motdepasse',
+          person: { nickname, birthdate: '1994-06-01', gender: 'female', interestedInGender: 'male', city: { id: cityId } },
+        },
+      });
+    const cases = [
+      { name: 'one address', attempts: (n: number) => signUp(n % 2 === 0 ? 'course@example.com' : 'COURSE@example.com', `course_${n}`), path: 'email' },
+      { name: 'one nickname', attempts: (n: number) => signUp(`pseudo${n}@example.com`, n % 2 === 0 ? 'Pseudo_Course' : 'pseudo_course'), path: 'person.nickname' },
+    ];
+    for (const { name, attempts, path } of cases) {
+      const answers = await Promise.all(Array.from({ length: 6 }, (_, n) => attempts(n)));
+      assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 422, 422, 422, 422, 422], name);
+      for (const answer of answers.filter((a) => a.status === 422)) {
+        assert.deepEqual((answer.json.errors as { path: string; constraint: string }[]).map((e) => [e.path, e.constraint]), [[path, 'UniqueEntity']], name);
+      }
+    }
   });
 });

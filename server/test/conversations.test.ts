@@ -6,9 +6,9 @@ import { sql } from 'kysely';
 import { createAccount } from '../src/accounts/accountStore.js';
 import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
 import { openDatabase, runMigrations } from '../src/db/database.js';
-import { migrations } from '../src/db/migrations.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
+import { newDatabaseLocation } from './testDatabase.js';
 
 const DETAIL = { per_page: 30, embed: 'lastInteraction, interactions' };
 
@@ -92,10 +92,12 @@ describe('conversations', () => {
       .where('first_person_id', '=', Math.min(busy.author.personId, busy.pretender.personId))
       .where('second_person_id', '=', Math.max(busy.author.personId, busy.pretender.personId))
       .executeTakeFirstOrThrow();
+    // Typed numbers: PostgreSQL reads an untyped parameter in a CASE as text.
+    const [id, author, pretender] = [conversation.id, busy.author.personId, busy.pretender.personId].map((n) => sql`CAST(${n} AS BIGINT)`);
     await sql`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20000)
       INSERT INTO interactions (conversation_id, type, sender_id, receiver_id, created_at, is_read, data)
-      SELECT ${conversation.id}, 'new_message', CASE i % 2 WHEN 0 THEN ${busy.author.personId} ELSE ${busy.pretender.personId} END,
-        CASE i % 2 WHEN 0 THEN ${busy.pretender.personId} ELSE ${busy.author.personId} END, ${Date.now() - 1000}, 1, '{"content":"…"}'
+      SELECT ${id}, 'new_message', CASE i % 2 WHEN 0 THEN ${author} ELSE ${pretender} END,
+        CASE i % 2 WHEN 0 THEN ${pretender} ELSE ${author} END, ${Date.now() - 1000}, 1, '{"content":"…"}'
       FROM n`.execute(server.db);
     const timed = async (members: { author: TestMember; pretender: TestMember }, n: number): Promise<number> => {
       const begin = performance.now();
@@ -113,9 +115,10 @@ describe('conversations', () => {
   });
 
   test('the counts of the conversations already there are taken when the database is upgraded', async () => {
-    const db = openDatabase(':memory:');
+    const upgraded = await newDatabaseLocation();
+    const db = openDatabase(upgraded.location);
     try {
-      await runMigrations(db, migrations.filter((migration) => migration !== conversationWrittenCountsMigration));
+      await runMigrations(db, db.engine.migrations.filter((migration) => migration.name !== conversationWrittenCountsMigration.name));
       const people = [];
       for (const n of [1, 2]) {
         const created = await createAccount(db, { email: `m${n}@example.com`, person: { nickname: `membre_${n}`, gender: 'female', interestedInGender: 'male', birthdate: '1990-01-01', cityId: null } }, Date.now());
@@ -133,6 +136,7 @@ describe('conversations', () => {
       assert.deepEqual(row, { first_written: 3, second_written: 1 });
     } finally {
       await db.destroy();
+      await upgraded.drop();
     }
   });
 

@@ -6,12 +6,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccount, type NewAccount } from '../src/accounts/accountStore.js';
 import { buildApp } from '../src/app.js';
-import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import { openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
 import { insertReferenceCities } from '../src/reference/loadFrenchCities.js';
 import { checksumFor } from '../src/http/signing.js';
 import type { AppServices } from '../src/services.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { startApiProcess } from './apiProcess.js';
 import { freePort } from './freePort.js';
+import { newDatabaseLocation } from './testDatabase.js';
 
 export interface TestUser {
   id: number;
@@ -77,7 +79,7 @@ export interface TestServer {
   /** The path prefix ("/dev"). */
   prefix: string;
   settings: Settings;
-  db: Db;
+  db: OpenDatabase;
   app: FastifyInstance;
   /** The server clock the app uses (milliseconds); `setNow` moves it. */
   now(): number;
@@ -96,9 +98,17 @@ export interface TestServer {
 }
 
 export interface TestServerOverrides {
-  /** Environment settings (VUKO_*) on top of the test defaults. */
+  /**
+   * Environment settings (VUKO_*) on top of the test defaults. The database is a new one of the test engine
+   * (testDatabase.ts) unless VUKO_SERVER_DB names one (":memory:" for an SQLite reference).
+   */
   env?: Record<string, string>;
   services?: Partial<AppServices>;
+  /**
+   * On PostgreSQL, a second API process over the same database answers every other request (`request`),
+   * so that what must hold across processes is tested across processes. Nothing changes on SQLite in memory.
+   */
+  secondApiProcess?: boolean;
 }
 
 export const testAppVersion = '1.0.0';
@@ -114,11 +124,75 @@ function queryString(query: RequestOptions['query']): string {
   return text === '' ? '' : `?${text}`;
 }
 
+/** The protocol headers of a request to an API path, signed at `nowMs` (no account headers). */
+export function signedHeadersFor(settings: Settings, nowMs: number, path: string, timestampShift = 0): Record<string, string> {
+  const timestamp = String(Math.round(nowMs / 1000) + timestampShift);
+  return {
+    'X-App-Token': settings.appToken,
+    'X-Timestamp': timestamp,
+    'X-Checksum': checksumFor(timestamp, settings.secret, path),
+    'X-Android-Version': testAppVersion,
+  };
+}
+
+/** A signed API request to the server at `baseUrl` ("http://127.0.0.1:<port>"); `path` follows /api/. */
+export async function apiRequest(
+  baseUrl: string,
+  settings: Settings,
+  nowMs: number,
+  method: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<TestResponse> {
+  const clean = path.replace(/^\/+/, '');
+  const headers: Record<string, string> = { ...signedHeadersFor(settings, nowMs, clean, options.timestampShift) };
+  if (options.user !== undefined) {
+    headers['X-User-Id'] = String(options.user.id);
+    headers['X-User-Token'] = options.user.token;
+  }
+  let body: string | FormData | undefined;
+  if (options.multipart !== undefined) {
+    const form = new FormData();
+    for (const file of options.multipart.files) {
+      const blob = new Blob([file.content], { type: file.contentType ?? 'image/jpg' });
+      form.append(file.field, blob, file.filename ?? `${file.field}.jpg`);
+    }
+    form.append('body', JSON.stringify(options.multipart.body ?? {}));
+    body = form;
+    headers.Accept = 'application/json';
+  } else if (options.rawBody !== undefined) {
+    body = options.rawBody;
+  } else if (options.body !== undefined) {
+    body = JSON.stringify(options.body);
+  } else if (method === 'POST' || method === 'PATCH') {
+    body = '{}';
+  }
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    for (const existing of Object.keys(headers)) if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    if (value !== null) headers[name] = value;
+  }
+  const response = await fetch(`${baseUrl}${settings.prefix}/api/${clean}${queryString(options.query)}`, {
+    method,
+    headers,
+    body,
+  });
+  const text = await response.text();
+  let parsed: unknown = null;
+  try {
+    parsed = text === '' ? null : (JSON.parse(text) as unknown);
+  } catch {
+    parsed = null;
+  }
+  const json = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+  return { status: response.status, body: parsed, json, text, headers: response.headers };
+}
+
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
   const port = await freePort();
   const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
-  const settings = loadSettings({
-    VUKO_SERVER_DB: ':memory:',
+  const place = overrides.env?.VUKO_SERVER_DB === undefined ? await newDatabaseLocation() : null;
+  const env = {
+    VUKO_SERVER_DB: place?.location ?? ':memory:',
     VUKO_SERVER_SEED: 'none',
     VUKO_SERVER_PORT: String(port),
     VUKO_PUSH_PORT: '0',
@@ -126,7 +200,8 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     VUKO_PUBLIC_URL: `http://127.0.0.1:${port}/dev`,
     VUKO_MEDIA_DIR: mediaDir,
     ...overrides.env,
-  });
+  };
+  const settings = loadSettings(env);
   const db = openDatabase(settings.dbPath);
   await runMigrations(db);
   let fixedNow: number | null = null;
@@ -134,60 +209,17 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
   const app = await buildApp(settings, db, { now, ...overrides.services });
   await app.listen({ host: '127.0.0.1', port });
   const baseUrl = `http://127.0.0.1:${port}`;
-
-  const signedHeaders = (path: string, timestampShift = 0): Record<string, string> => {
-    const timestamp = String(Math.round(now() / 1000) + timestampShift);
-    return {
-      'X-App-Token': settings.appToken,
-      'X-Timestamp': timestamp,
-      'X-Checksum': checksumFor(timestamp, settings.secret, path),
-      'X-Android-Version': testAppVersion,
-    };
+  const second = overrides.secondApiProcess === true && db.engine.name === 'PostgreSQL' ? await startApiProcess(env) : null;
+  // Requests alternate between the processes, when there are two.
+  let sent = 0;
+  const apiBase = (): string => {
+    sent += 1;
+    return second !== null && sent % 2 === 0 ? second.baseUrl : baseUrl;
   };
 
-  const request = async (method: string, path: string, options: RequestOptions = {}): Promise<TestResponse> => {
-    const clean = path.replace(/^\/+/, '');
-    const headers: Record<string, string> = { ...signedHeaders(clean, options.timestampShift) };
-    if (options.user !== undefined) {
-      headers['X-User-Id'] = String(options.user.id);
-      headers['X-User-Token'] = options.user.token;
-    }
-    let body: string | FormData | undefined;
-    if (options.multipart !== undefined) {
-      const form = new FormData();
-      for (const file of options.multipart.files) {
-        const blob = new Blob([file.content], { type: file.contentType ?? 'image/jpg' });
-        form.append(file.field, blob, file.filename ?? `${file.field}.jpg`);
-      }
-      form.append('body', JSON.stringify(options.multipart.body ?? {}));
-      body = form;
-      headers.Accept = 'application/json';
-    } else if (options.rawBody !== undefined) {
-      body = options.rawBody;
-    } else if (options.body !== undefined) {
-      body = JSON.stringify(options.body);
-    } else if (method === 'POST' || method === 'PATCH') {
-      body = '{}';
-    }
-    for (const [name, value] of Object.entries(options.headers ?? {})) {
-      for (const existing of Object.keys(headers)) if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
-      if (value !== null) headers[name] = value;
-    }
-    const response = await fetch(`${baseUrl}${settings.prefix}/api/${clean}${queryString(options.query)}`, {
-      method,
-      headers,
-      body,
-    });
-    const text = await response.text();
-    let parsed: unknown = null;
-    try {
-      parsed = text === '' ? null : (JSON.parse(text) as unknown);
-    } catch {
-      parsed = null;
-    }
-    const json = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-    return { status: response.status, body: parsed, json, text, headers: response.headers };
-  };
+  const signedHeaders = (path: string, timestampShift = 0): Record<string, string> => signedHeadersFor(settings, now(), path, timestampShift);
+  const request = (method: string, path: string, options: RequestOptions = {}): Promise<TestResponse> =>
+    apiRequest(apiBase(), settings, now(), method, path, options);
 
   let memberCount = 0;
   const createMember = async (options: MemberOptions = {}): Promise<TestMember> => {
@@ -252,8 +284,10 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     fetch: (path, init) => fetch(`${baseUrl}${path}`, init),
     createMember,
     close: async () => {
+      await second?.stop();
       await app.close();
       await db.destroy();
+      await place?.drop();
       rmSync(mediaDir, { recursive: true, force: true });
     },
   };

@@ -38,7 +38,8 @@ describe('publishing and closing offers', () => {
     const response = await publish(member, { ...validBody(), meetingDate: '2099-07-01 20:30:00', isMeetingDateFlexible: true });
     assert.equal(response.status, 200, response.text);
     const offer = response.json;
-    assert.equal(offer.text, TEXT);
+    // Readers receive the member's own words: the app writes the fixed opening again wherever it shows an offer.
+    assert.equal(offer.text, TEXT.slice('Si tu Vuko, '.length));
     assert.equal((offer.author as { id: number }).id, member.personId);
     assert.equal((offer.place as { name: string }).name, 'Pont des Arts');
     assert.equal((offer.city as { department: { code: string } }).department.code, '75');

@@ -5,9 +5,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import type { Db } from '../src/db/database.js';
 import { buildPushApp } from '../src/push/pushApp.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { openTestDatabase } from './testDatabase.js';
 
 const NOW_MS = Date.UTC(2026, 5, 15, 10, 0, 0);
 const NOW = String(NOW_MS / 1000);
@@ -17,15 +18,20 @@ interface PushServer {
   settings: Settings;
   db: Db;
   app: FastifyInstance;
+  close(): Promise<void>;
 }
 
 async function startPush(env: Record<string, string> = {}): Promise<PushServer> {
-  const settings = loadSettings({ VUKO_SERVER_DB: ':memory:', VUKO_SECRET_PUSH: 'push-secret-de-test', ...env });
-  const db = openDatabase(':memory:');
-  await runMigrations(db);
+  const database = await openTestDatabase();
+  const settings = loadSettings({ VUKO_SERVER_DB: database.location, VUKO_SECRET_PUSH: 'push-secret-de-test', ...env });
+  const db = database.db;
   const app = await buildPushApp(settings, db, { now: () => NOW_MS });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, settings, db, app };
+  const close = async (): Promise<void> => {
+    await app.close();
+    await database.close();
+  };
+  return { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`, settings, db, app, close };
 }
 
 const secretOf = (timestamp: string): string =>
@@ -51,8 +57,7 @@ describe('push registration server', () => {
     push = await startPush();
   });
   after(async () => {
-    await push.app.close();
-    await push.db.destroy();
+    await push.close();
   });
 
   const send = async (method: string, query: Record<string, string>): Promise<Response> =>
@@ -133,8 +138,7 @@ describe('push registration server in production', () => {
       });
       assert.equal(answer.headers.get('access-control-allow-origin'), null);
     } finally {
-      await push.app.close();
-      await push.db.destroy();
+      await push.close();
     }
   });
 });

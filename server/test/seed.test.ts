@@ -107,22 +107,34 @@ describe('the demo world', () => {
     assert.equal(blocked.length, 1);
   });
 
-  test('the same world on every run', async () => {
+  // The second world is always built on SQLite: on PostgreSQL, the two engines load the same world.
+  test('the same world on every run and on every engine', async () => {
     const db = openDatabase(':memory:');
     try {
       await runMigrations(db);
       await loadReferenceData(db, server.settings);
       await seedDemoWorld(db, server.settings, defaultServices(server.settings, db));
-      const shape = async (source: typeof db) =>
-        (
-          await source
-            .selectFrom('offers')
-            .innerJoin('persons', 'persons.id', 'offers.author_id')
-            .select(['persons.nickname', 'offers.text', 'offers.city_id', 'offers.vuko_count', 'offers.closing_date'])
-            .orderBy('offers.id')
-            .execute()
-        ).map((row) => ({ ...row, closing_date: row.closing_date === null }));
-      assert.deepEqual(await shape(db), await shape(server.db));
+      const shape = async (source: typeof db) => {
+        const offers = await source
+          .selectFrom('offers')
+          .innerJoin('persons', 'persons.id', 'offers.author_id')
+          .select(['offers.id', 'persons.nickname', 'offers.text', 'offers.city_id', 'offers.vuko_count', 'offers.closing_date'])
+          .orderBy('offers.id')
+          .execute();
+        const conversations = await source
+          .selectFrom('conversations')
+          .select(['id', 'first_person_id', 'second_person_id', 'first_written', 'second_written'])
+          .orderBy('id')
+          .execute();
+        const tables = ['users', 'persons', 'departments', 'cities', 'places', 'vukos', 'interactions', 'notifications', 'blacklists', 'partners'] as const;
+        const counts: Record<string, number> = {};
+        for (const table of tables) {
+          const row = await source.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+          counts[table] = Number(row.count);
+        }
+        return { offers: offers.map((row) => ({ ...row, closing_date: row.closing_date === null })), conversations, counts };
+      };
+      assert.deepEqual(await shape(server.db), await shape(db));
     } finally {
       await db.destroy();
     }

@@ -8,11 +8,12 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { createAccount } from '../src/accounts/accountStore.js';
-import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import { openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
 import { checksumFor } from '../src/http/signing.js';
 import { loadSettings } from '../src/settings.js';
 import { testAppVersion } from './harness.js';
 import { addOffer, CITIES } from './offersFixtures.js';
+import { newDatabaseLocation, type TestDatabaseLocation } from './testDatabase.js';
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -45,9 +46,10 @@ async function until(condition: () => boolean | Promise<boolean>, ms: number): P
 }
 
 
-describe('the backend in several processes over one database file', () => {
+describe('the backend in several processes over one database', () => {
   const work = mkdtempSync(join(tmpdir(), 'vuko-cluster-'));
-  let db: Db;
+  let place: TestDatabaseLocation;
+  let db: OpenDatabase;
   let env: Record<string, string>;
   let exited: Promise<number | null>;
   let stop: () => void;
@@ -55,9 +57,10 @@ describe('the backend in several processes over one database file', () => {
 
   before(async () => {
     const [port, pushPort] = [await freePort(), await freePort()];
+    place = await newDatabaseLocation({ sharedByProcesses: true });
     env = {
       ...(process.env as Record<string, string>),
-      VUKO_SERVER_DB: join(work, 'vuko.sqlite'),
+      VUKO_SERVER_DB: place.location,
       VUKO_MEDIA_DIR: join(work, 'media'),
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_PORT: String(port),
@@ -82,7 +85,9 @@ describe('the backend in several processes over one database file', () => {
   });
   after(async () => {
     stop();
+    await exited;
     await db.destroy();
+    await place.drop();
     rmSync(work, { recursive: true, force: true });
   });
 

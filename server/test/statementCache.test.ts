@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql, type Generated } from 'kysely';
 
-import { statementCachingDatabase } from '../src/db/statementCache.js';
+import { statementCachingDatabase } from '../src/db/sqlite/statementCache.js';
 
 interface Tables {
   items: { id: Generated<number>; name: string };

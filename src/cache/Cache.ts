@@ -79,6 +79,13 @@ export interface Cache {
    */
   update<T>(entry: CacheEntry<T>, change: (current: T) => T | Promise<T>): Promise<T>;
 
+  /**
+   * Starts reading these keys from the storage now, for reads that are about to come (the start reads the account
+   * while it waits for the server's clock): the next read or update of each key takes that text instead of asking
+   * the storage again. A write of the key, or the full reset, drops what was read ahead.
+   */
+  warm(keys: readonly string[]): void;
+
   /** Removes every key at once; afterwards every key reads as its default. */
   clear(): Promise<void>;
 }

@@ -65,10 +65,17 @@ export function createCache(storage: KeyValueStorage, options: CacheOptions = {}
   // Keys whose update is running its change: a read of the key from inside the change must not queue behind
   // the update it is part of.
   const changing = new Set<string>();
+  // Stored texts read ahead of their first read (see `warm`), each taken once by the next load of its key.
+  const warmed = new Map<string, Promise<string | null>>();
 
-  const load = async <T>(entry: CacheEntry<T>): Promise<T> =>
-    decode(entry, await storage.getItem(entry.key), warn);
+  const stored = (key: string): Promise<string | null> => {
+    const ahead = warmed.get(key);
+    warmed.delete(key);
+    return ahead ?? storage.getItem(key);
+  };
+  const load = async <T>(entry: CacheEntry<T>): Promise<T> => decode(entry, await stored(entry.key), warn);
   const store = async <T>(entry: CacheEntry<T>, value: T): Promise<void> => {
+    warmed.delete(entry.key);
     const text = encode(entry, value);
     if (text === null) {
       await storage.removeItem(entry.key);
@@ -176,6 +183,20 @@ export function createCache(storage: KeyValueStorage, options: CacheOptions = {}
     read,
     write,
     update,
-    clear: () => queue.runExclusive(() => storage.clear()),
+    warm(keys) {
+      for (const key of keys) {
+        if (!warmed.has(key)) {
+          // A failed read ahead fails the read that takes it, as the storage's own failure would.
+          const ahead = storage.getItem(key);
+          ahead.catch(() => undefined);
+          warmed.set(key, ahead);
+        }
+      }
+    },
+    clear: () =>
+      queue.runExclusive(() => {
+        warmed.clear();
+        return storage.clear();
+      }),
   };
 }

@@ -1,14 +1,16 @@
 import type { Domain } from '../app/domain/Domain';
 import { feedFilters } from './filters/feedFiltersReducer';
+import { places } from './places/slices/places';
 import { offerScreens } from './screens';
 import { myOffers } from './slices/myOffers';
 import { myVukos } from './slices/myVukos';
 import { offerPaginations } from './slices/offerPaginations';
 import { offers } from './slices/offers';
 
-const reducers = { offers, myOffers, myVukos, feedFilters, offerPaginations };
+const reducers = { offers, myOffers, myVukos, feedFilters, offerPaginations, places };
 
-/** The offers: the feed and its pages, the member's own offers and Vukos, the filters, pictures, the Vuko. */
+/** The offers: the feed and its pages, the member's own offers and Vukos, the filters, pictures, the Vuko,
+ * the publication of an offer and its places picker. */
 export const offersDomain: Domain<typeof reducers> = {
   name: 'offers',
   reducers,

@@ -4,6 +4,7 @@ import { detailScreens } from './detail/detailScreens';
 import { filterScreens } from './filters/filterScreens';
 import { mapScreens } from './map/mapScreens';
 import type { LightBoxOptions } from './pictures/LightBoxModal';
+import { publishingScreens } from './publishingScreens';
 import type { OfferMessageOptions } from './vuko/OfferMessageModal';
 
 // The feed is the first tab's scene, but the tab bar does not wait for its list and picture code: that comes as
@@ -29,4 +30,5 @@ export const offerScreens = {
   ...detailScreens,
   ...mapScreens,
   ...filterScreens,
+  ...publishingScreens,
 };

@@ -16,7 +16,9 @@ export function VukoText({ maxWidth, style, onLayout, ...rest }: VukoTextProps) 
     (event: LayoutChangeEvent) => {
       if (maxWidth !== undefined) {
         // Each layout report fixes the width until the next one: short texts stay narrow, long ones wrap.
-        setFixedWidth(Math.min(event.nativeEvent.layout.width, maxWidth));
+        // One point more than the whole points measured: browsers report the width rounded to the nearest point,
+        // and a width a fraction short of the text wraps its last word.
+        setFixedWidth(Math.min(Math.floor(event.nativeEvent.layout.width) + 1, maxWidth));
       }
       onLayout?.(event);
     },

@@ -1,7 +1,8 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { useFonts } from 'expo-font';
+
+import { type FaceSources, useFaces } from '../platform/fonts';
 
 /** The three faces the application ships, under the family names the styles use. */
 export const FACE_REGULAR = 'Roboto-Regular';
@@ -22,12 +23,13 @@ export const fontSources = {
   [FACE_REGULAR]: Roboto_400Regular,
   [FACE_ITALIC]: Roboto_400Regular_Italic,
   [FACE_MEDIUM]: Roboto_500Medium,
-};
+} satisfies FaceSources;
 
 /**
- * Loads the three faces; returns true once they can be drawn. A failed load (reported as the second value)
- * lets the caller go on with the system font rather than hang on the loading view.
+ * Loads the three faces; returns true once text can be drawn (on a phone once the faces are loaded, in a browser at
+ * once: see `platform/fonts`). A failed load (reported as the second value) lets the caller go on with the system
+ * font rather than hang on the loading view.
  */
 export function useVukoFonts(): [loaded: boolean, error: Error | null] {
-  return useFonts(fontSources);
+  return useFaces(fontSources);
 }

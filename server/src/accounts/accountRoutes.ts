@@ -27,10 +27,6 @@ import { checkPassword, Constraint, isEmail } from './validation.js';
 /** Verified against when the address matches no account, so that both cases take as long. */
 const decoyPasswordRecord = 'scrypt$16384$8$1$Jg9AnE6YEuH8O/hXPvpHgA==$70zZKNSjHoE6XXzP7y5ckxCKbAgI7dwqLkdVlBPUAEo=';
 
-function isUniqueViolation(error: unknown): error is Error {
-  return error instanceof Error && 'code' in error && (error as { code: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 /** The signed-in member acting on their own account; anyone else's is refused with 40301. */
 async function ownAccount(context: AppContext, request: FastifyRequest): Promise<Member> {
   const member = await requireMember(request, context);
@@ -86,7 +82,7 @@ export const accountRoutes: DomainRoutes = (app, context) => {
       );
     } catch (error) {
       // Two sign-ups racing for the same address or nickname: the loser gets the usual answer.
-      if (!isUniqueViolation(error)) throw error;
+      if (!context.engine.isUniqueViolation(error)) throw error;
       const again = await credentialViolations(context, body);
       throw validationFailed(
         again.length > 0 ? again : [{ path: 'email', constraint: Constraint.UNIQUE_ENTITY, message: 'Déjà utilisé.' }],

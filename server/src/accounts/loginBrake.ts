@@ -32,17 +32,24 @@ export function tooManyAttempts(): ApiError {
  * brakes alike.
  */
 export async function reserveAttempt(db: Db, key: string, rule: BrakeRule, now: number): Promise<number | null> {
+  // Forgetting old keys is housekeeping, done before: inside, it would lock rows other attempts are after.
+  await db.deleteFrom('login_brakes').where('updated_at', '<', now - rule.memoryMs).execute();
   return db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('login_brakes').where('updated_at', '<', now - rule.memoryMs).execute();
-    const row = await trx.selectFrom('login_brakes').selectAll().where('key', '=', key).executeTakeFirst();
-    const attempts = (row?.attempts ?? 0) + 1;
-    const turn = Math.max(now, row?.next_at ?? 0);
-    if (turn - now > rule.maxDelayMs) return null;
-    const values = { attempts, next_at: turn + brakeDelay(rule, attempts), updated_at: now };
+    // The key's row is made when missing, then locked: attempts sent together, through any API process, take
+    // their turns one after the other.
     await trx
       .insertInto('login_brakes')
-      .values({ key, ...values })
-      .onConflict((conflict) => conflict.column('key').doUpdateSet(values))
+      .values({ key, attempts: 0, next_at: 0, updated_at: now })
+      .onConflict((conflict) => conflict.column('key').doNothing())
+      .execute();
+    const row = await trx.selectFrom('login_brakes').selectAll().where('key', '=', key).forUpdate().executeTakeFirstOrThrow();
+    const attempts = row.attempts + 1;
+    const turn = Math.max(now, row.next_at);
+    if (turn - now > rule.maxDelayMs) return null;
+    await trx
+      .updateTable('login_brakes')
+      .set({ attempts, next_at: turn + brakeDelay(rule, attempts), updated_at: now })
+      .where('key', '=', key)
       .execute();
     return turn - now;
   });

@@ -11,7 +11,7 @@ import { isActivePerson } from '../persons/blocks.js';
 import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
-import { appendInteraction, findConversation, openConversation, type ConversationRow } from './conversationStore.js';
+import { appendInteraction, findConversation, lockConversation, openConversation, type ConversationRow } from './conversationStore.js';
 import { interactionPage } from './interactionPage.js';
 import { pairFacts } from './pairFacts.js';
 import { canSendPicture, messageVerdict, type MessageVerdict, type PairFacts } from './writingRules.js';
@@ -172,8 +172,8 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     if (refusal !== null) throw refusal;
     const row = await db.transaction().execute(async (trx) => {
       const conversation = await openConversation(trx, member.personId, interlocutorId, services.now());
-      // Decided again inside the transaction, which holds the write lock: two messages sent at once cannot both
-      // be the one allowed, and a block that landed meanwhile is answered as a block.
+      // Decided again inside the transaction, which holds the conversation's lock: two messages sent at once, by
+      // any processes, cannot both be the one allowed, and a block that landed meanwhile is answered as a block.
       const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId, conversation.id)));
       if (again !== null) throw again;
       return appendInteraction(trx, conversation, {
@@ -200,7 +200,10 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     if (file === undefined || file.data.length === 0) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
     const stored = await services.pictures.store(file, 'picture');
     const row = await db.transaction().execute(async (trx) => {
-      const conversation = await requireConversation({ ...context, db: trx }, member.personId, interlocutorId);
+      const conversation = await lockConversation(trx, member.personId, interlocutorId);
+      if (conversation === null) {
+        throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
+      }
       const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId, conversation.id));
       if (again !== null) throw again;
       return appendInteraction(trx, conversation, {

@@ -10,32 +10,48 @@ function pair(a: number, b: number): { first: number; second: number } {
   return a < b ? { first: a, second: b } : { first: b, second: a };
 }
 
+function conversationQuery(db: Db, first: number, second: number) {
+  return db.selectFrom('conversations').selectAll().where('first_person_id', '=', first).where('second_person_id', '=', second);
+}
+
 export async function findConversation(db: Db, personA: number, personB: number): Promise<ConversationRow | null> {
   const { first, second } = pair(personA, personB);
-  const row = await db
-    .selectFrom('conversations')
-    .selectAll()
-    .where('first_person_id', '=', first)
-    .where('second_person_id', '=', second)
-    .executeTakeFirst();
+  const row = await conversationQuery(db, first, second).executeTakeFirst();
   return row ?? null;
 }
 
-/** The conversation of two members, opened when they have none. Call inside a transaction. */
+/**
+ * The conversation of two members, opened when they have none, and locked until the end of the transaction
+ * (call inside one): what is written into it next is decided by one writer at a time, in whichever process.
+ */
 export async function openConversation(db: Db, personA: number, personB: number, now: number): Promise<ConversationRow> {
-  const existing = await findConversation(db, personA, personB);
+  const existing = await lockConversation(db, personA, personB);
   if (existing !== null) return existing;
   const { first, second } = pair(personA, personB);
-  return db
+  // Opened by whoever comes first; a writer opening it at the same moment finds it (and waits for it) below.
+  await db
     .insertInto('conversations')
     .values({ first_person_id: first, second_person_id: second, created_at: now, last_interaction_at: now })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+    .onConflict((conflict) => conflict.columns(['first_person_id', 'second_person_id']).doNothing())
+    .execute();
+  return lockedConversation(db, first, second);
+}
+
+/** The existing conversation of two members, locked until the end of the transaction; null when they have none. */
+export async function lockConversation(db: Db, personA: number, personB: number): Promise<ConversationRow | null> {
+  const { first, second } = pair(personA, personB);
+  const row = await conversationQuery(db, first, second).forUpdate().executeTakeFirst();
+  return row ?? null;
+}
+
+async function lockedConversation(db: Db, first: number, second: number): Promise<ConversationRow> {
+  return conversationQuery(db, first, second).forUpdate().executeTakeFirstOrThrow();
 }
 
 /**
  * Appends an interaction. Its date never goes before the conversation's newest one, so that the order of the
- * dates is the order of arrival even if the clock steps back. Call inside a transaction.
+ * dates is the order of arrival even if the clock steps back. Call inside a transaction, with the conversation
+ * locked (openConversation, lockConversation).
  */
 export async function appendInteraction(
   db: Db,

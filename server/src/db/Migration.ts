@@ -2,7 +2,10 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from './schema.js';
 
-/** One domain's schema step; applied once, in the order of db/migrations.ts. */
+/**
+ * One domain's schema step; applied once, in the order of its engine's list (db/migrations.ts on SQLite,
+ * db/postgres/postgresMigrations.ts on PostgreSQL, which has the same steps under the same names).
+ */
 export interface Migration {
   name: string;
   up(db: Kysely<Database>): Promise<void>;

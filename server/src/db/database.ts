@@ -1,46 +1,45 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { Kysely, sql, type KyselyConfig } from 'kysely';
 
-import SqliteDatabase from 'better-sqlite3';
-import { Kysely, sql } from 'kysely';
-
-import { ImmediateSqliteDialect } from './ImmediateSqliteDialect.js';
+import type { DatabaseEngine } from './DatabaseEngine.js';
 import type { Migration } from './Migration.js';
-import { migrations as allMigrations } from './migrations.js';
+import { postgresEngine } from './postgres/postgresEngine.js';
 import type { Database } from './schema.js';
-import { statementCachingDatabase } from './statementCache.js';
+import { sqliteEngine } from './sqlite/sqliteEngine.js';
 
+/** What queries are written against: the database or one of its transactions. */
 export type Db = Kysely<Database>;
 
-export function openDatabase(path: string): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const sqlite = new SqliteDatabase(path);
-  if (path !== ':memory:') sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: statementCachingDatabase(sqlite) }) });
+/** The database a process opened, with the engine it runs on. */
+export interface OpenDatabase extends Db {
+  readonly engine: DatabaseEngine;
 }
 
-/**
- * Refuses a damaged database file before anything is served from it: SQLite's quick integrity check reads
- * every page once (a second or so for a large file), where a damaged page would otherwise be met by
- * whichever query reaches it first, at any time.
- */
-export async function checkDatabase(db: Db): Promise<void> {
-  let problems: string[];
-  try {
-    const result = await sql<Record<string, unknown>>`PRAGMA quick_check`.execute(db);
-    problems = result.rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
-  } catch (error) {
-    problems = [error instanceof Error ? error.message : String(error)];
+class EngineDatabase extends Kysely<Database> implements OpenDatabase {
+  constructor(
+    readonly engine: DatabaseEngine,
+    config: KyselyConfig,
+  ) {
+    super(config);
   }
-  if (problems.length > 0) {
-    throw new Error(`the database file is damaged (${problems.slice(0, 3).join('; ')}); restore a copy before starting`);
-  }
+}
+
+/** PostgreSQL for a "postgres://" (or "postgresql://") address, SQLite for a file or ":memory:". */
+export function engineFor(location: string): DatabaseEngine {
+  return /^postgres(ql)?:\/\//i.test(location) ? postgresEngine : sqliteEngine;
+}
+
+export function openDatabase(location: string): OpenDatabase {
+  const engine = engineFor(location);
+  return new EngineDatabase(engine, engine.connect(location));
+}
+
+/** Refuses a database nothing should be served from, before anything is. */
+export async function checkDatabase(db: OpenDatabase): Promise<void> {
+  await db.engine.check(db);
 }
 
 /** Applies, in order and each in its own transaction, the migrations not applied yet. */
-export async function runMigrations(db: Db, migrations: readonly Migration[] = allMigrations): Promise<void> {
+export async function runMigrations(db: OpenDatabase, migrations: readonly Migration[] = db.engine.migrations): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(db);
   const done = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(db);
   const applied = new Set(done.rows.map((row) => row.name));

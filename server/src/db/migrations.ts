@@ -15,7 +15,10 @@ import { conversationWrittenCountsMigration } from '../conversations/writtenCoun
 import { accountsSecurityMigration } from '../accounts/securityMigration.js';
 import type { Migration } from './Migration.js';
 
-/** Applied in this order, each once; append new domains at the end. */
+/**
+ * SQLite's steps, applied in this order, each once; append new domains at the end, and the same step under the
+ * same name to db/postgres/postgresMigrations.ts (a test compares the lists and the tables they make).
+ */
 export const migrations: readonly Migration[] = [
   accountsMigration,
   personsMigration,

@@ -1,6 +1,6 @@
 /**
- * The integer keys of the feed's R*Tree (see feedIndexMigration.ts), computed the same way in code and in
- * the triggers.
+ * The integer keys of the feed's index (see feedIndexMigration.ts, and db/postgres/ on PostgreSQL), computed the
+ * same way in code and in the triggers.
  */
 export const COORDINATE_SCALE = 1e7;
 const FRESHNESS_EPOCH = Date.UTC(2020, 0, 1);

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { eitherBlocked } from '../persons/blocks.js';
 import { birthdateBounds, type AgeRange } from './ageRange.js';
+import type { FeedBounds, FeedIndex } from './FeedIndex.js';
 import { birthDayKey, COORDINATE_SCALE } from './feedKeys.js';
 import { boundingBox, EARTH_RADIUS_KM, SEARCH_RADII_KM, type Point } from './geo.js';
 
@@ -47,62 +48,61 @@ function allowedGenders(query: FeedQuery): number[] {
   );
 }
 
-/** The offers of the tree within the radius's box that pass the filters (hidden offers aside). */
-function candidates(db: Db, query: FeedQuery, radiusKm: number) {
-  let select = db.selectFrom('offers_geo as g');
+/** The index bounds of the radius's box and of the filters (hidden offers aside). */
+function boundsOf(query: FeedQuery, radiusKm: number): FeedBounds {
+  let box: FeedBounds['box'] = null;
   if (Number.isFinite(radiusKm)) {
-    const box = boundingBox(query.reference, radiusKm);
-    select = select
-      .where('g.min_lat', '>=', Math.floor(box.minLatitude * COORDINATE_SCALE))
-      .where('g.max_lat', '<=', Math.ceil(box.maxLatitude * COORDINATE_SCALE))
-      .where('g.min_lon', '>=', Math.floor(box.minLongitude * COORDINATE_SCALE))
-      .where('g.max_lon', '<=', Math.ceil(box.maxLongitude * COORDINATE_SCALE));
+    const degrees = boundingBox(query.reference, radiusKm);
+    box = {
+      minLat: Math.floor(degrees.minLatitude * COORDINATE_SCALE),
+      maxLat: Math.ceil(degrees.maxLatitude * COORDINATE_SCALE),
+      minLon: Math.floor(degrees.minLongitude * COORDINATE_SCALE),
+      maxLon: Math.ceil(degrees.maxLongitude * COORDINATE_SCALE),
+    };
   }
   const genders = allowedGenders(query);
-  if (genders.length < 4) {
-    select = select.where('g.min_genders', '>=', Math.min(...genders)).where('g.max_genders', '<=', Math.max(...genders));
-    if (genders.length === 2 && genders[1] - genders[0] === 2) select = select.where('g.min_genders', 'in', genders);
-  }
+  let birth: FeedBounds['birth'] = { min: null, max: null };
   if (query.ages !== null) {
     const bounds = birthdateBounds(query.ages, new Date(query.now));
-    select = select.where('g.max_birth', '<=', birthDayKey(bounds.bornOnOrBefore));
-    if (bounds.bornAfter !== null) select = select.where('g.min_birth', '>=', birthDayKey(bounds.bornAfter) + 1);
+    birth = { min: bounds.bornAfter === null ? null : birthDayKey(bounds.bornAfter) + 1, max: birthDayKey(bounds.bornOnOrBefore) };
   }
-  return select;
+  return { box, birth, genders: genders.length < 4 ? genders : null };
 }
 
-/**
- * One page of the feed. The shown offers live in an integer R*Tree whose dimensions hold position, the
- * author's birth date and genders, and the offer's freshness: the page is looked for among the offers within
- * the smallest search radius whose box can hold it, and the radius grows until the page is full. A full page
- * is exact: every offer outside the radius is farther (distance sort) or in a farther nearness band, which
- * weighs less whatever its freshness (weight sort). Ties are broken by id, so pages never overlap or skip.
- */
-/** Deeper than this, a page is answered empty at once rather than by reading the whole tree. */
+/** Deeper than this, a page is answered empty at once rather than by reading the whole index. */
 export const MAX_FEED_DEPTH = 20_000;
 
-export async function feedPage(db: Db, query: FeedQuery): Promise<FeedRow[]> {
+/**
+ * One page of the feed. The shown offers live in one index whose keys hold position, the author's birth date
+ * and genders, and the offer's freshness (an R*Tree or a GiST, by engine): the page is looked for among the
+ * offers within the smallest search radius whose box can hold it, and the radius grows until the page is
+ * full. A full page is exact: every offer outside the radius is farther (distance sort) or in a farther
+ * nearness band, which weighs less whatever its freshness (weight sort). Ties are broken by id, so pages
+ * never overlap or skip.
+ */
+export async function feedPage(db: Db, index: FeedIndex, query: FeedQuery): Promise<FeedRow[]> {
   const needed = query.offset + query.limit;
   if (needed > MAX_FEED_DEPTH) return [];
   const radii = [...SEARCH_RADII_KM, Number.POSITIVE_INFINITY];
-  // Counting in the tree is cheap: skip the radii whose box holds fewer offers than the page needs, jumping
+  // Counting in the index is cheap: skip the radii whose box holds fewer offers than the page needs, jumping
   // ahead by the density seen (the count grows with the square of the radius).
-  let index = 0;
-  while (index < radii.length - 1) {
-    const row = await candidates(db, query, radii[index])
+  let radius = 0;
+  while (radius < radii.length - 1) {
+    const row = await index
+      .candidates(db, boundsOf(query, radii[radius]))
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
     const count = Number(row.count);
     if (count >= needed) break;
-    const estimate = count === 0 ? radii[index] * 4 : radii[index] * Math.sqrt(needed / count);
-    const next = radii.findIndex((radius) => radius >= estimate);
-    index = Math.max(index + 1, next === -1 ? radii.length - 1 : Math.min(next, radii.length - 1));
+    const estimate = count === 0 ? radii[radius] * 4 : radii[radius] * Math.sqrt(needed / count);
+    const next = radii.findIndex((km) => km >= estimate);
+    radius = Math.max(radius + 1, next === -1 ? radii.length - 1 : Math.min(next, radii.length - 1));
   }
   // Most members take part in no block: their pages skip the block lookups, which cost for every candidate.
   const pageQuery = query.viewerId !== null && !(await takesPartInBlocks(db, query.viewerId)) ? { ...query, viewerId: null } : query;
   let rows: FeedRow[] = [];
-  for (; index < radii.length; index += 1) {
-    rows = await pageWithin(db, pageQuery, radii[index]);
+  for (; radius < radii.length; radius += 1) {
+    rows = await pageWithin(db, index, pageQuery, radii[radius]);
     if (rows.length >= query.limit) break;
   }
   return rows;
@@ -119,13 +119,14 @@ async function takesPartInBlocks(db: Db, personId: number): Promise<boolean> {
   return row !== undefined;
 }
 
-async function pageWithin(db: Db, query: FeedQuery, radiusKm: number): Promise<FeedRow[]> {
+async function pageWithin(db: Db, index: FeedIndex, query: FeedQuery, radiusKm: number): Promise<FeedRow[]> {
   const latitude = query.reference.latitude * toRadians;
   const longitude = query.reference.longitude * toRadians;
-  const scale = toRadians / COORDINATE_SCALE;
+  // Typed, so that an engine that infers a parameter's type from the integer column beside it reads a fraction.
+  const scale = sql`CAST(${toRadians / COORDINATE_SCALE} AS DOUBLE PRECISION)`;
   const h = sql<number>`(pow(sin((g.min_lat * ${scale} - ${latitude}) / 2.0), 2)
     + ${Math.cos(latitude)} * cos(g.min_lat * ${scale}) * pow(sin((g.min_lon * ${scale} - ${longitude}) / 2.0), 2))`;
-  let select = candidates(db, query, radiusKm);
+  let select = index.candidates(db, boundsOf(query, radiusKm));
   const viewerId = query.viewerId;
   if (viewerId !== null) {
     // The offers of members blocked either way: a short list, computed once per query.
@@ -146,8 +147,9 @@ async function pageWithin(db: Db, query: FeedQuery, radiusKm: number): Promise<F
   if (query.sort === 'distance') {
     ordered = within.orderBy('c.h', 'asc').orderBy('c.id', 'asc');
   } else {
-    const bands = SEARCH_RADII_KM.map((edge, band) => sql`WHEN c.h < ${haversineOf(edge)} THEN ${band}`);
-    const band = sql<number>`(CASE ${sql.join(bands, sql` `)} ELSE ${SEARCH_RADII_KM.length} END)`;
+    // The band numbers are written into the text: as parameters of unknown type they would sort as texts.
+    const bands = SEARCH_RADII_KM.map((edge, band) => sql`WHEN c.h < ${haversineOf(edge)} THEN ${sql.lit(band)}`);
+    const band = sql<number>`(CASE ${sql.join(bands, sql` `)} ELSE ${sql.lit(SEARCH_RADII_KM.length)} END)`;
     ordered = within.orderBy(band, 'asc').orderBy('c.fresh', 'desc').orderBy('c.id', 'desc');
   }
   const page = await ordered.limit(query.limit).offset(query.offset).execute();

@@ -5,6 +5,7 @@ import { embedsUnder } from '../http/query.js';
 import { hiddenPersons } from '../persons/blocks.js';
 import { personRecordsByIds, type PersonRecord } from '../persons/personRecords.js';
 import type { AppContext } from '../routeTypes.js';
+import { OFFER_TEXT_PREFIX } from './offerInput.js';
 import type { OffersTable, VukosTable } from './tables.js';
 
 export type OfferRow = Selectable<OffersTable>;
@@ -84,7 +85,7 @@ export async function offerRecordsOf(
     const record: OfferRecord = {
       id: row.id,
       author: people.get(row.author_id) ?? { id: row.author_id },
-      text: row.text,
+      text: ownWords(row.text),
       place: placeOf(row),
       city: cities.get(row.city_id) ?? null,
       picture: pictureOf(row),
@@ -117,4 +118,12 @@ export async function offerRecordsByIds(
     return row === undefined ? [] : [row];
   });
   return offerRecordsOf(context, ordered, embeds, viewerPersonId);
+}
+
+/**
+ * The offer's text as readers receive it: the member's own words, without the fixed opening "Si tu Vuko, "
+ * that the app sends with every text and writes again before the words wherever it shows an offer.
+ */
+export function ownWords(text: string): string {
+  return text.startsWith(OFFER_TEXT_PREFIX) ? text.slice(OFFER_TEXT_PREFIX.length) : text;
 }

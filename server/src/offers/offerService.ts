@@ -50,7 +50,9 @@ export async function publishOffer(
   const stored = await services.pictures.store(picture, 'picture');
   const point = input.placePoint ?? city;
   return db.transaction().execute(async (trx) => {
-    // Counted again inside the transaction: two uploads at once cannot pass the limit together.
+    // Counted again inside the transaction, with the author's row locked: two uploads at once, by any
+    // processes, cannot pass the limit together.
+    await trx.selectFrom('persons').select('id').where('id', '=', authorId).forNoKeyUpdate().execute();
     if ((await activeOfferCount(trx, authorId)) >= MAX_ACTIVE_OFFERS) {
       throw new ApiError(ErrorCode.USER_MAX_OFFERS_LIMIT, 'Vous ne pouvez pas avoir plus de 5 rendez-vous actifs.');
     }
@@ -132,6 +134,9 @@ export async function postVuko(db: Db, services: AppServices, pretenderId: numbe
   const nickname = (id: number): string => names.find((row) => row.id === id)?.nickname ?? '';
   const now = services.now();
   return db.transaction().execute(async (trx) => {
+    // The pair's conversation is locked first: a second Vuko of the same member, sent at once through any
+    // process, waits here and then finds the first.
+    const conversation = await openConversation(trx, pretenderId, offer.author_id, now);
     const existing = await trx
       .selectFrom('vukos')
       .select('id')
@@ -144,7 +149,6 @@ export async function postVuko(db: Db, services: AppServices, pretenderId: numbe
       .values({ offer_id: offerId, pretender_id: pretenderId, created_at: now })
       .returningAll()
       .executeTakeFirstOrThrow();
-    const conversation = await openConversation(trx, pretenderId, offer.author_id, now);
     await appendInteraction(trx, conversation, {
       type: 'new_vuko',
       senderId: pretenderId,

@@ -29,8 +29,9 @@ export interface OffersTable {
 }
 
 /**
- * Integer R*Tree of the offers the feed may show (active, author's account not removed); each dimension is a
- * point (see feedIndexMigration.ts). Kept by triggers.
+ * The feed's index of the offers it may show (active, author's account not removed); each dimension is a point
+ * (see feedIndexMigration.ts). An integer R*Tree on SQLite; on PostgreSQL a table of the same columns, plus a
+ * position its GiST index reads (db/postgres/feedIndexMigration.ts). Kept by triggers.
  */
 export interface OffersGeoTable {
   id: number;

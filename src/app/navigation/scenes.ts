@@ -94,6 +94,9 @@ export const OWN_LOOK_OVERLAYS: readonly string[] = [
   // A sheet and a card over a dimmed backdrop of their own.
   'offerFilterModal',
   'partnerModal',
+  // Full-screen gradients that fade in over the creation.
+  'offerSubmissionModal',
+  'offerCreationCoachMarks',
 ];
 
 const ALL_DEFINITIONS: Record<string, SceneDefinition> = {

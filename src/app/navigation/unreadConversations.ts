@@ -15,7 +15,11 @@ export function isUnreadConversation(conversation: unknown, personId: unknown): 
   return personId != null && receiver != null && receiver.id === personId && last?.isRead !== true;
 }
 
-export function unreadConversationCount(state: Pick<SliceContracts, 'conversations' | 'person'>): number {
-  const personId = state.person?.id;
+/**
+ * The signed-in member is the `person` slice's, or else the person embedded in the account (the same member; the
+ * account's is there from the start, before any profile has been read).
+ */
+export function unreadConversationCount(state: Pick<SliceContracts, 'conversations' | 'person'> & { user?: unknown }): number {
+  const personId = state.person?.id ?? loose(loose(state.user)?.person)?.id;
   return (state.conversations ?? []).filter((conversation) => isUnreadConversation(conversation, personId)).length;
 }

@@ -9,8 +9,8 @@ import { useRuntime } from '../runtime/RuntimeContext';
 import { runStartChain } from '../start/runStartChain';
 
 /**
- * The loading view while the clock is corrected and the account restored (and the fonts load), then the scene
- * tree with the error banner and the badge laid over it. The tree is built once.
+ * The loading view while the clock is corrected and the account restored (and, on a phone, the faces load), then
+ * the scene tree with the error banner and the badge laid over it. The tree is built once.
  */
 export function RootScene() {
   const runtime = useRuntime();

@@ -5,7 +5,7 @@ import type { Config } from '../../config';
 import { createExternalLinks } from '../../platform/linking';
 import { createFeedFilterDefaults } from '../../offers/filters/FeedFilterDefaults';
 import { createLocationTracker } from '../../offers/filters/LocationTracker';
-import { nearestCities } from '../../offers/filters/nearestCities';
+import { getCities } from '../../offers/cities/citiesApi';
 import { configureDateLocale, createDates } from '../../ui/dates';
 import { createDiagnostics } from '../diagnostics/Diagnostics';
 import { composeDomains } from '../domain/composeDomains';
@@ -89,7 +89,8 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   const links = createExternalLinks((text) => logger.warning(text), platform.openUrl);
   const location = createLocationTracker({
     geolocation: platform.geolocation,
-    nearestCities: (position) => nearestCities(api, position),
+    // The city search with an empty name around the position: the nearest first.
+    nearestCities: (position) => getCities(api, '', position.latitude, position.longitude),
     timers,
     warn: (text) => void logger.warning(text),
   });

@@ -1,3 +1,4 @@
+import { CacheEntries } from '../../cache/cacheEntries';
 import { messageOf } from '../errors/errorShapes';
 import type { Runtime } from '../runtime/Services';
 
@@ -23,15 +24,22 @@ function withinStartWait<T>(pending: Promise<T>, timers: Runtime['timers']): Pro
   });
 }
 
+/** What the automatic login reads from the cache: the account, then the push preferences. */
+export const START_READS = [CacheEntries.loggedInUser.key, CacheEntries.notificationPush.key];
+
 /**
  * Corrects the clock against the server, then restores the account (the automatic login of the domains, or the
  * cached account); neither step stops the chain, so the returned result always succeeds once both have settled.
+ * The cached account is read from the storage while the clock's answer is awaited, but the automatic login
+ * itself runs only once the clock is corrected, so everything it sets off already sees the server's time.
  */
 export async function runStartChain(
-  runtime: Pick<Runtime, 'api' | 'logger' | 'store' | 'timers' | 'domains'>,
+  runtime: Pick<Runtime, 'api' | 'cache' | 'logger' | 'store' | 'timers' | 'domains'>,
 ): Promise<void> {
+  const serverTime = runtime.api.getServerTimestamp();
+  runtime.cache.warm(START_READS);
   try {
-    runtime.api.fixTimestamp(await withinStartWait(runtime.api.getServerTimestamp(), runtime.timers));
+    runtime.api.fixTimestamp(await withinStartWait(serverTime, runtime.timers));
   } catch (failure) {
     void runtime.logger.error('Could not get server timestamp ' + messageOf(failure)).catch(() => undefined);
   }

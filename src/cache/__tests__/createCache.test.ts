@@ -215,3 +215,48 @@ describe('serialised writes', () => {
     await expect(cache.getRatingDaysCheckCount()).resolves.toBe(0);
   });
 });
+
+describe('reading ahead', () => {
+  /** A storage that counts its reads per key. */
+  function countingCache(initial: Record<string, string>) {
+    const inner = createMemoryStorage(initial);
+    const reads: string[] = [];
+    const storage: KeyValueStorage = { ...inner, getItem: (key) => (reads.push(key), inner.getItem(key)) };
+    return { cache: createCache(storage), inner, reads };
+  }
+
+  it('reads a warmed key from the storage once, at the warm-up, and later reads ask again', async () => {
+    const { cache, reads, inner } = countingCache({ 'Vuko:LoggedInUser': '{"id":1}' });
+    cache.warm(['Vuko:LoggedInUser']);
+    expect(reads).toEqual(['Vuko:LoggedInUser']);
+    inner.entries.set('Vuko:LoggedInUser', '{"id":2}');
+    // The read takes what was read ahead, then the next one reads the storage again.
+    await expect(cache.getLoggedInUser()).resolves.toEqual({ id: 1 });
+    await expect(cache.getLoggedInUser()).resolves.toEqual({ id: 2 });
+    expect(reads).toHaveLength(2);
+  });
+
+  test.each<[string, (cache: Cache) => Promise<unknown>, unknown]>([
+    ['a write', (cache) => cache.setLoggedInUser({ id: 3 }), { id: 3 }],
+    ['an update', (cache) => cache.updateLoggedInUser((user) => ({ ...user, email: 'a@b.fr' })), { id: 1, email: 'a@b.fr' }],
+    ['the full reset', (cache) => cache.clear(), {}],
+  ])('%s after the warm-up is what the next read sees', async (_name, change, expected) => {
+    const { cache } = countingCache({ 'Vuko:LoggedInUser': '{"id":1}' });
+    cache.warm(['Vuko:LoggedInUser']);
+    await change(cache);
+    await expect(cache.getLoggedInUser()).resolves.toEqual(expected);
+  });
+
+  it('a failed read ahead fails the read that takes it, like any storage failure, and the next read succeeds', async () => {
+    const inner = createMemoryStorage({ 'Vuko:LoggedInUser': '{"id":1}' });
+    let failures = 1;
+    const storage: KeyValueStorage = {
+      ...inner,
+      getItem: (key) => (failures-- > 0 ? Promise.reject(new Error('storage busy')) : inner.getItem(key)),
+    };
+    const cache = createCache(storage);
+    cache.warm(['Vuko:LoggedInUser']);
+    await expect(cache.getLoggedInUser()).rejects.toThrow('storage busy');
+    await expect(cache.getLoggedInUser()).resolves.toEqual({ id: 1 });
+  });
+});

@@ -10,12 +10,16 @@ import type { DateDialogProps } from './types';
 export type { DateDialogProps } from './types';
 
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+/** The day of `day` at the hour and minute of `time`. */
+const atTimeOf = (day: Date, time: Date) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes());
 
 /**
  * Phones: @react-native-community/datetimepicker. Android draws its own dialog; iOS draws a wheel, held here in a
  * small dialog with its two buttons.
  */
-export function DateDialog({ visible, value, maximumDate, onChoose, onDismiss }: DateDialogProps) {
+export function DateDialog({ visible, value, maximumDate, minimumDate, mode = 'date', onChoose, onDismiss }: DateDialogProps) {
+  const chosen = (date: Date) => (mode === 'time' ? atTimeOf(value, date) : dayOf(date));
   const [wheel, setWheel] = useState(value);
   const [shownFor, setShownFor] = useState(visible);
   const { width } = useWindowDimensions();
@@ -28,11 +32,13 @@ export function DateDialog({ visible, value, maximumDate, onChoose, onDismiss }:
   if (Platform.OS === 'android') {
     return (
       <DateTimePicker
-        mode="date"
+        mode={mode}
+        is24Hour
         value={value}
-        maximumDate={maximumDate}
+        maximumDate={mode === 'date' ? maximumDate : undefined}
+        minimumDate={mode === 'date' ? minimumDate : undefined}
         onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date !== undefined) onChoose(dayOf(date));
+          if (event.type === 'set' && date !== undefined) onChoose(chosen(date));
           else onDismiss();
         }}
       />
@@ -43,18 +49,19 @@ export function DateDialog({ visible, value, maximumDate, onChoose, onDismiss }:
       <View style={dialogStyles.backdrop}>
         <View style={[dialogStyles.card, { width: cardWidth(width) }]}>
           <DateTimePicker
-            mode="date"
+            mode={mode}
             display="spinner"
             locale="fr-FR"
             value={wheel}
-            maximumDate={maximumDate}
+            maximumDate={mode === 'date' ? maximumDate : undefined}
+            minimumDate={mode === 'date' ? minimumDate : undefined}
             onChange={(_event: DateTimePickerEvent, date?: Date) => date !== undefined && setWheel(date)}
           />
           <View style={styles.buttons}>
             <VukoTouchable style={styles.button} onPress={onDismiss}>
               <VukoText style={dialogStyles.buttonLabel}>ANNULER</VukoText>
             </VukoTouchable>
-            <VukoTouchable style={styles.button} onPress={() => onChoose(dayOf(wheel))}>
+            <VukoTouchable style={styles.button} onPress={() => onChoose(chosen(wheel))}>
               <VukoText style={dialogStyles.buttonLabel}>OK</VukoText>
             </VukoTouchable>
           </View>

@@ -14,6 +14,16 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** A day written as the date input writes it. */
 const inputDay = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 
+const inputTime = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** The day of `day` at the time an input's value holds ("HH:mm"), or null when it holds none. */
+function timeOfInput(day: Date, text: string): Date | null {
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  if (match === null) return null;
+  const time = new Date(day.getFullYear(), day.getMonth(), day.getDate(), Number(match[1]), Number(match[2]));
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
 /** The local day of an input's value, or null when it holds no whole date. */
 function dayOfInput(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -23,33 +33,38 @@ function dayOfInput(text: string): Date | null {
 }
 
 /**
- * Browsers: a small dialog around the browser's own `<input type="date">`, whose `max` keeps later days out; a
- * day typed past it leaves the OK button without effect.
+ * Browsers: a small dialog around the browser's own `<input type="date">` (or `type="time"`), whose `min` and
+ * `max` keep other days out; a day typed past them leaves the OK button without effect.
  */
-export function DateDialog({ visible, value, maximumDate, onChoose, onDismiss }: DateDialogProps) {
+export function DateDialog({ visible, value, maximumDate, minimumDate, mode = 'date', onChoose, onDismiss }: DateDialogProps) {
   const { width } = useWindowDimensions();
-  const [text, setText] = useState(() => inputDay(value));
+  const initialText = (date: Date) => (mode === 'time' ? inputTime(date) : inputDay(date));
+  const [text, setText] = useState(() => initialText(value));
   const [shownFor, setShownFor] = useState(visible);
   // Each opening starts again from the given date.
   if (visible !== shownFor) {
     setShownFor(visible);
-    if (visible) setText(inputDay(value));
+    if (visible) setText(initialText(value));
   }
   if (!visible) return null;
 
-  const max = maximumDate === undefined ? undefined : inputDay(maximumDate);
-  const chosen = dayOfInput(text);
-  const allowed = chosen !== null && (maximumDate === undefined || inputDay(chosen) <= (max ?? ''));
+  const max = maximumDate === undefined || mode === 'time' ? undefined : inputDay(maximumDate);
+  const min = minimumDate === undefined || mode === 'time' ? undefined : inputDay(minimumDate);
+  const chosen = mode === 'time' ? timeOfInput(value, text) : dayOfInput(text);
+  const allowed =
+    chosen !== null &&
+    (mode === 'time' || ((max === undefined || inputDay(chosen) <= max) && (min === undefined || inputDay(chosen) >= min)));
 
   return (
     <Modal transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={dialogStyles.backdrop}>
         <View style={[dialogStyles.card, { width: cardWidth(width) }]} accessibilityRole="alert">
           <input
-            aria-label="Date"
-            type="date"
+            aria-label={mode === 'time' ? 'Heure' : 'Date'}
+            type={mode}
             value={text}
             max={max}
+            min={min}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
             style={inputStyle}
           />

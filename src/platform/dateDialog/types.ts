@@ -5,7 +5,14 @@ export type DateDialogProps = {
   value: Date;
   /** The latest day that can be chosen. */
   maximumDate?: Date;
-  /** Called with the chosen day (local midnight); the owner then hides the dialog. */
+  /** The earliest day that can be chosen. */
+  minimumDate?: Date;
+  /** A day (the default) or a time of day, in 24-hour form. */
+  mode?: 'date' | 'time';
+  /**
+   * Called with the chosen day (local midnight), or in time mode with the day of `value` at the chosen hour and
+   * minute; the owner then hides the dialog.
+   */
   onChoose: (date: Date) => void;
   /** Called when the dialog is left without a choice. */
   onDismiss: () => void;

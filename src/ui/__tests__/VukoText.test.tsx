@@ -38,8 +38,10 @@ test('the medium constants name the regular face; the semibold ones the medium f
 });
 
 test.each([
-  ['a short text keeps its natural width', 120, 120],
+  ['a short text keeps its natural width, with less than a point to spare', 120, 121],
   ['a long text is as wide as the maximum', 400, 250],
+  ['a width measured in a fraction of a point is rounded up, so the last word does not wrap', 120.4, 121],
+  ['a text just under the maximum stays under it', 249.6, 250],
 ])('with maxWidth, %s', async (_case, natural, expected) => {
   await render(<VukoText maxWidth={250}>bulle</VukoText>);
   expect(styleOf('bulle').width).toBeUndefined();

@@ -18,6 +18,8 @@ export type VukoModalProps = {
   /** The right button exists only when both `rightImage` and `onRight` are given. */
   rightImage?: ImageSourcePropType;
   onRight?: () => void;
+  /** What the right button does, said to screen readers (it shows only its picture). */
+  rightLabel?: string;
   /** Run by the close button and the back button; without it the modal closes itself. */
   onClose?: () => void;
   /** The body of the modal. */
@@ -28,7 +30,7 @@ export type VukoModalProps = {
  * The full-screen modal that editing and picking screens are built on: a 44-high white bar with the close cross,
  * an optional right button and a centred title, over a body on the scene grey.
  */
-export function VukoModal({ title = 'VukoModal', rightImage, onRight, onClose, renderView }: VukoModalProps) {
+export function VukoModal({ title = 'VukoModal', rightImage, onRight, rightLabel, onClose, renderView }: VukoModalProps) {
   if (typeof renderView !== 'function') throw new Error('Please implement abstract method renderView.');
   const navigation = useNavigation<OverlayNavigation>();
   const route = useRoute();
@@ -51,7 +53,7 @@ export function VukoModal({ title = 'VukoModal', rightImage, onRight, onClose, r
           {title}
         </VukoText>
         <View style={[styles.side, styles.right]}>
-          {rightImage && onRight ? <NavBarRightButton iconSource={rightImage} handlePress={onRight} /> : null}
+          {rightImage && onRight ? <NavBarRightButton iconSource={rightImage} handlePress={onRight} accessibilityLabel={rightLabel} /> : null}
         </View>
       </View>
       <View style={styles.body}>{renderView()}</View>

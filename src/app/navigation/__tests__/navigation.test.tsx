@@ -10,12 +10,18 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: ()
 
 // Alert options carry operations on purpose.
 beforeEach(() => silenceSerializableWarning());
-afterEach(() => jest.restoreAllMocks());
+// Each start's timers (the inbox's and conversations' polls among them) end with its test.
+const started: { dispose(): void }[] = [];
+afterEach(() => {
+  started.splice(0).forEach((runtime) => runtime.dispose());
+  jest.restoreAllMocks();
+});
 
 const SIGNED_IN = { 'Vuko:LoggedInUser': JSON.stringify({ id: 42, token: 'tok', person: { id: 9 } }) };
 
 async function mountShell(storage: Record<string, string> = {}) {
   const made = createTestRuntime({ platform: createTestPlatform({ storage }) });
+  started.push(made.runtime);
   await render(<AppShell runtime={made.runtime} />);
   await screen.findByTestId('scene-feedOffers');
   return made;

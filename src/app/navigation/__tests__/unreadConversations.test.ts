@@ -15,3 +15,8 @@ test.each([
 test('nobody signed in: nothing is unread', () => {
   expect(unreadConversationCount({ conversations: [received(false)], person: null })).toBe(0);
 });
+
+test('before the profile is read, the person embedded in the account is the member', () => {
+  const state = { conversations: [received(false), received(true)], person: null, user: { id: 1, person: { id: 9 } } };
+  expect(unreadConversationCount(state)).toBe(1);
+});

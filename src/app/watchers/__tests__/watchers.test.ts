@@ -81,6 +81,42 @@ describe('start chain', () => {
   });
 });
 
+describe('start chain order', () => {
+  test('the cached account is read while the clock is awaited, and restored only once the clock is corrected', async () => {
+    const serverSeconds = 1_700_000_000;
+    let answerTime: () => void = () => undefined;
+    const answers = fakeFetch({ '/api/time': { time: serverSeconds } });
+    const fetch = (input: string) =>
+      new Promise<Response>((resolve) => {
+        answerTime = () => resolve(answers(input));
+      });
+    const platform = createTestPlatform({ fetch, storage: { 'Vuko:LoggedInUser': '{"id":42,"token":"tok"}' } });
+    const reads: string[] = [];
+    const getItem = platform.storage.getItem;
+    platform.storage.getItem = (key) => (reads.push(key), getItem(key));
+    const { runtime } = createTestRuntime({ platform });
+    // The corrected clock as the reducers and watchers see it when the account arrives.
+    let clockAtLogin: number | null = null;
+    runtime.store.subscribe(() => {
+      if (clockAtLogin === null && runtime.store.getState().user !== null) {
+        clockAtLogin = runtime.api.getCurrentDate().getTime();
+      }
+    });
+
+    const chain = runStartChain(runtime);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).toEqual(expect.arrayContaining(['Vuko:LoggedInUser', 'Vuko:NotificationPush']));
+    expect(runtime.store.getState().user).toBeNull();
+
+    answerTime();
+    await chain;
+    expect(runtime.store.getState().user).toEqual({ id: 42, token: 'tok' });
+    expect(Math.abs((clockAtLogin ?? 0) - serverSeconds * 1000)).toBeLessThan(5_000);
+    // The account was read from the storage once: the automatic login took what was read ahead.
+    expect(reads.filter((key) => key === 'Vuko:LoggedInUser')).toHaveLength(1);
+  });
+});
+
 describe('start chain with a silent server', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

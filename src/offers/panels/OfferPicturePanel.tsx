@@ -1,0 +1,109 @@
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import { useRuntime } from '../../app/runtime/RuntimeContext';
+import type { PickedPicture } from '../../platform/imagePicker/types';
+import { Colors } from '../../ui/colors';
+import { VukoText } from '../../ui/VukoText';
+import { VukoTouchable } from '../../ui/VukoTouchable';
+import { useState } from 'react';
+
+export const PICTURE_PANEL_HEIGHT = 258;
+
+/** The largest picture an offer takes, in bytes. */
+export const MAX_OFFER_PICTURE_BYTES = 10_000_000;
+
+/** A recent photo of the device's library. */
+export interface RecentPhoto {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface OfferPicturePanelProps {
+  onImageUpdate: (uri: string, width: number, height: number) => void;
+  setTextInputFocus: () => void;
+  /** The device's recent photos; browsers have none. */
+  recentPhotos?: readonly RecentPhoto[];
+}
+
+/** Why a picture from the camera or the gallery is refused, or null when it is taken. */
+export function pictureRefusal(picture: PickedPicture): 'tooLarge' | 'notAPicture' | null {
+  if (picture.fileSize > MAX_OFFER_PICTURE_BYTES) return 'tooLarge';
+  // A file that is not a picture (a renamed text file in a browser) has no size in pixels.
+  if (!(picture.width > 0 && picture.height > 0) || picture.uri === '') return 'notAPicture';
+  return null;
+}
+
+const REFUSALS = {
+  tooLarge: 'Votre image est trop volumineuse. Veuillez réessayer.',
+  notAPicture: 'Ce fichier n’est pas une image. Veuillez réessayer.',
+} as const;
+
+/** The picture panel: the recent photos in a strip, the camera and the gallery. */
+export function OfferPicturePanel({ onImageUpdate, setTextInputFocus, recentPhotos = [] }: OfferPicturePanelProps) {
+  const { platform, navigation } = useRuntime();
+  const [highlighted, setHighlighted] = useState<string | null>(null);
+  const photos = recentPhotos.filter((photo) => photo.width > 0 && photo.height > 0);
+
+  const pick = (source: () => Promise<PickedPicture | null>) => () => {
+    source().then(
+      (picture) => {
+        if (picture === null) return;
+        const refusal = pictureRefusal(picture);
+        if (refusal !== null) {
+          navigation.openScene('alertModal', { title: REFUSALS[refusal], message: null, cancelButton: 'OK' });
+          return;
+        }
+        onImageUpdate(picture.uri, picture.width, picture.height);
+        setTextInputFocus();
+      },
+      () => navigation.openScene('alertModal', { title: REFUSALS.notAPicture, message: null, cancelButton: 'OK' }),
+    );
+  };
+
+  return (
+    <View style={styles.panel} testID="offer-picture-panel">
+      <FlatList
+        horizontal
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+        data={photos}
+        keyExtractor={(photo) => photo.uri}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => (
+          <VukoTouchable
+            accessibilityLabel="Choisir cette photo"
+            onPress={() => {
+              setHighlighted(item.uri);
+              onImageUpdate(item.uri, item.width, item.height);
+            }}
+            style={[styles.thumbnail, highlighted === item.uri ? styles.highlighted : null]}>
+            <Image source={{ uri: item.uri }} style={styles.thumbnailImage} />
+          </VukoTouchable>
+        )}
+      />
+      <View style={styles.buttons}>
+        <VukoTouchable style={styles.button} onPress={pick(() => platform.imagePicker.takePhoto())}>
+          <VukoText style={styles.buttonText}>Prendre une photo</VukoText>
+        </VukoTouchable>
+        <VukoTouchable style={styles.button} onPress={pick(() => platform.imagePicker.chooseFromGallery())}>
+          <VukoText style={styles.buttonText}>Choisir dans la galerie</VukoText>
+        </VukoTouchable>
+      </View>
+    </View>
+  );
+}
+
+const THUMBNAIL = 120;
+
+const styles = StyleSheet.create({
+  panel: { height: PICTURE_PANEL_HEIGHT, backgroundColor: Colors.textWhite },
+  strip: { flexGrow: 0, height: THUMBNAIL + 16 },
+  stripContent: { padding: 8, gap: 8 },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 4, overflow: 'hidden' },
+  highlighted: { borderWidth: 3, borderColor: Colors.blue },
+  thumbnailImage: { width: '100%', height: '100%' },
+  buttons: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 10 },
+  button: { height: 40, borderRadius: 4, borderWidth: 1, borderColor: Colors.pink, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Colors.pink, fontSize: 15 },
+});
