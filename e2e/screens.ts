@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { signedGet } from './lib/api.ts';
+import { signedGet, signedRequest } from './lib/api.ts';
 import { tabButton } from './lib/app.ts';
 import { repoRoot } from './lib/paths.ts';
 import { startWorld } from './lib/world.ts';
@@ -42,14 +42,7 @@ async function capture(page: Page, file: string, scene: string, title: string, s
     await show();
     await page.waitForTimeout(700);
     await page.screenshot({ path: join(OUT, `${file}.png`) });
-    // A scene whose screen is not built yet shows its title alone, in the shell's placeholder.
-    const only = await page
-      .getByTestId(`scene-${scene}`)
-      .first()
-      .evaluate((element) => (element.children.length <= 1 ? (element.textContent ?? '').trim() : null), null, { timeout: 1000 })
-      .catch(() => null);
-    const placeholder = only !== null && only !== '' && !only.includes(' ') ? 'the shell’s placeholder: its screen is not built on this branch yet' : undefined;
-    shots.push({ file: `${file}.png`, title, scene, captured: true, note: placeholder });
+    shots.push({ file: `${file}.png`, title, scene, captured: true });
     process.stdout.write(`captured ${file}\n`);
   } catch (failure) {
     shots.push({ file: `${file}.png`, title, scene, captured: false, note: String(failure).split('\n')[0].slice(0, 160) });
@@ -160,17 +153,55 @@ async function signedInScreens(browser: Browser): Promise<void> {
     await visible(page, 'scene-offersMap');
   });
   await back(page).catch(() => undefined);
-  await back(page).catch(() => undefined);
   await page.waitForTimeout(400);
+  await capture(page, '18-vuko-prompt', 'offerMessageModal', 'The message prompt after a Vuko', async () => {
+    await page.getByLabel('Je Vuko', { exact: true }).click();
+    await page.waitForTimeout(1200);
+  });
+  await capture(page, '28-conversation', 'conversationDetail', 'A conversation (opened from the message prompt)', async () => {
+    await page.getByText('ENVOYER UN MESSAGE', { exact: true }).last().click();
+    await visible(page, 'scene-conversationDetail');
+  });
+  for (let step = 0; step < 3 && (await page.getByTestId(/^offer-card-/).first().isVisible().catch(() => false)) === false; step += 1) {
+    await back(page).catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
 
   await capture(page, '20-my-offers', 'myOffers', 'My offers and my Vukos (second tab)', async () => {
     await tabButton(page, 'heart').click();
     await page.waitForTimeout(1000);
   });
-  await capture(page, '21-inbox', 'inbox', 'The inbox (third tab)', async () => {
-    await tabButton(page, 'chat').click();
-    await page.waitForTimeout(1000);
+  await capture(page, '22-my-vukos', 'myOffers', 'The offers I Vuko’d (second page of the tab)', async () => {
+    await page.getByRole('tab', { name: "J'ai Vuko" }).click();
+    await page.waitForTimeout(800);
   });
+  await capture(page, '23-coach-marks', 'offerCreationCoachMarks', 'The creation’s coach marks', async () => {
+    await page.getByLabel('Créer un rendez-vous', { exact: true }).last().click();
+    await visible(page, 'scene-offerCreationCoachMarks');
+  });
+  await capture(page, '24-creation', 'offerCreationModal', 'A new offer', async () => {
+    await page.getByTestId('scene-offerCreationCoachMarks').click();
+    await visible(page, 'scene-offerCreationModal');
+  });
+  await capture(page, '25-places', 'placesModal', 'The places picker', async () => {
+    await page.getByTestId('offer-place-button').click();
+    await visible(page, 'scene-placesModal');
+  });
+  await closeTop(page).catch(() => undefined);
+  await page.waitForTimeout(500);
+  await closeTop(page).catch(() => undefined);
+  await page.waitForTimeout(500);
+  await page.getByText('OUI', { exact: true }).click().catch(() => undefined);
+  await page.waitForTimeout(500);
+  await capture(page, '26-inbox', 'inbox', 'The inbox (third tab)', async () => {
+    await tabButton(page, 'chat').click();
+    await visible(page, 'scene-inbox');
+  });
+  await capture(page, '27-notifications', 'inbox', 'The notifications (second page of the inbox)', async () => {
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.waitForTimeout(800);
+  });
+  await page.getByRole('tab', { name: 'Discussions' }).click().catch(() => undefined);
   await capture(page, '30-profile', 'profile', 'My profile', async () => {
     await tabButton(page, 'user').click();
     await visible(page, 'profile-card');
@@ -227,6 +258,29 @@ async function signedInScreens(browser: Browser): Promise<void> {
   });
   await page.getByText('ANNULER', { exact: true }).click().catch(() => undefined);
   await context.close();
+
+  // A new member without offers is shown the walkthrough once.
+  const [lyon] = (await signedGet('cities/search', { name: '%Lyon%', sort: '-population' })) as { id: number }[];
+  const created = await signedRequest('POST', 'users', {
+    query: { embed: 'person' },
+    body: {
+      email: 'ecran@vuko.test',
+      person: { nickname: 'Nouvel_ecran', birthdate: '1992-04-02', gender: 'female', interestedInGender: 'male', city: { id: lyon.id } },
+      plainPassword: 'secret1',
+    },
+  });
+  if (created.status === 201) {
+    const fresh = await signedGet('users/login', { email: 'ecran@vuko.test', password: 'secret1', embed: ACCOUNT_EMBEDS });
+    const newcomer = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'fr-FR', timezoneId: 'Europe/Paris' });
+    newcomer.setDefaultTimeout(10_000);
+    await newcomer.addInitScript((cached) => window.localStorage.setItem('Vuko:LoggedInUser', cached), JSON.stringify(fresh));
+    const newPage = await newcomer.newPage();
+    await newPage.goto(siteUrl);
+    await capture(newPage, '19-walkthrough', 'offerWalkthroughModal', 'The offer walkthrough (a member without offers)', () =>
+      visible(newPage, 'scene-offerWalkthroughModal'),
+    );
+    await newcomer.close();
+  }
 }
 
 let siteUrl = '';
@@ -247,11 +301,11 @@ async function main(): Promise<void> {
     '',
     'Each screen at phone size (390 × 844), French, against the reference backend’s demo world, made by',
     '`npm run screens` (after `npm run export:web`). A screen listed without picture did not come up when the',
-    'set was made (a scene whose screen is not built yet shows its title only).',
+    'set was made. The emoji of a few texts show as boxes where the browser has no emoji font.',
     '',
     '| Screen | Scene | Picture |',
     '|---|---|---|',
-    ...shots.map(
+    ...[...shots].sort((a, b) => a.file.localeCompare(b.file)).map(
       (shot) =>
         `| ${shot.title} | \`${shot.scene}\` | ${shot.captured ? `[${shot.file}](${shot.file})${shot.note ? ` (${shot.note})` : ''}` : `— (${shot.note ?? 'missing'})`} |`,
     ),
