@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { disposeStarted, openScene, startSignedIn, wait } from '../../testing/startSignedIn';
@@ -91,7 +91,9 @@ describe('the profile card', () => {
     for (const text of ['Léa', 'Sexe', 'Femme', 'Intéressée par', 'Hommes', 'Âge', '31 ans', 'Lieu de résidence', 'Paris']) {
       expect(within(card).getByText(text)).toBeTruthy();
     }
-    await runtime.store.dispatch({ type: 'PATCH_PERSON_DETAIL', payload: Promise.resolve({ ...LEA, city: { id: 2, name: 'Lyon' } }) });
+    await act(async () => {
+      await runtime.store.dispatch({ type: 'PATCH_PERSON_DETAIL', payload: Promise.resolve({ ...LEA, city: { id: 2, name: 'Lyon' } }) });
+    });
     expect(within(screen.getByTestId('profile-card')).getByText('Lyon')).toBeTruthy();
 
     const opened = jest.spyOn(runtime.navigation, 'openScene');
@@ -112,7 +114,7 @@ describe('the profile card', () => {
     expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'lightBoxModal' });
     // Still there under the lightbox (hidden from the accessibility tree meanwhile).
     expect(screen.getByTestId('profile-modal', { includeHiddenElements: true })).toBeTruthy();
-    runtime.navigation.pop();
+    await act(async () => void runtime.navigation.pop());
     await wait(50);
 
     await fireEvent.press(within(card).getByText('Hugo'));
