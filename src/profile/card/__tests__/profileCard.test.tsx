@@ -126,7 +126,7 @@ describe('the profile card', () => {
     const { runtime, platform } = await startSignedIn();
     await openScene(runtime, 'profileModal', { person: { id: 12, nickname: 'Hugo' } });
     await screen.findByTestId('profile-modal');
-    platform.pressBack();
+    await act(async () => void platform.pressBack());
     await wait(50);
     expect(screen.queryByTestId('profile-modal')).toBeNull();
   });
