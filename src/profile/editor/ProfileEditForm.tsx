@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch } from '../../app/store/hooks';
-import { VukoImage } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import type { PictureRecord } from '../../offers/types';
 import { pictureUpload } from '../../platform/imagePicker';
 import type { PickedPicture } from '../../platform/imagePicker/types';
