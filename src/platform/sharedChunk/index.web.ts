@@ -15,6 +15,23 @@ const LOADER = '__loadBundleAsync';
 
 type ChunkLoader = (path: string) => Promise<void>;
 
+/**
+ * Resolves once the browser has had the chance to paint what the current task drew (the next frame, or a moment
+ * later in a tab that draws no frames): the first screen's spinner and the tab bar are on screen before the
+ * shared chunk's run holds the page.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 function appendScript(src: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
@@ -49,7 +66,7 @@ export const deferSharedChunk: DeferSharedChunk = () => {
   let shared: Promise<void> | null = null;
   const wrapped: ChunkLoader = (path) => {
     if (shared === null) {
-      shared = appendScript(src).catch((failure: unknown) => {
+      shared = afterNextPaint().then(() => appendScript(src)).catch((failure: unknown) => {
         shared = null;
         throw failure;
       });
