@@ -1,5 +1,7 @@
 import { Component, type ReactNode, useEffect, useRef } from 'react';
 
+import { asFailure } from './openingFailure';
+
 /** Tells the owner once, after the render, that its dialog could not open; draws nothing. */
 export function ReportFailure({ failure, onDismiss }: { failure: Error; onDismiss: (failure: Error) => void }) {
   const reported = useRef(false);
@@ -18,7 +20,7 @@ export class DialogBoundary extends Component<BoundaryProps, { failure: Error | 
   override state: { failure: Error | null } = { failure: null };
 
   static getDerivedStateFromError(thrown: unknown): { failure: Error } {
-    return { failure: thrown instanceof Error ? thrown : new Error(String(thrown)) };
+    return { failure: asFailure(thrown) };
   }
 
   override render() {
