@@ -129,6 +129,11 @@ describe('start of the app', () => {
     await page.getByLabel('Réessayer').click();
     await page.getByTestId('scene-feedOffers').getByText(/^Si tu Vuko, /).first().waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(asked.length, 2, 'asked again once, by the retry');
+    // The feed's own chunk came down beside the shared one, once: the page's preload served the loader.
+    const feedChunks = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => /\/FeedOffers-[0-9a-f]+\.js$/.test(entry.name)).length,
+    );
+    assert.equal(feedChunks, 1);
     await page.context().close();
   });
 

@@ -32,6 +32,19 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
+function preload(path: string, preloaded: Set<string>): void {
+  const href = new URL(path, document.baseURI).href;
+  if (preloaded.has(href)) {
+    return;
+  }
+  preloaded.add(href);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 function appendScript(src: string): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const script = document.createElement('script');
@@ -64,12 +77,23 @@ export const deferSharedChunk: DeferSharedChunk = () => {
   }
   const loadChunk: ChunkLoader = (path) => Promise.resolve(load(path));
   let shared: Promise<void> | null = null;
+  let sharedLoaded = false;
+  const preloaded = new Set<string>();
   const wrapped: ChunkLoader = (path) => {
+    if (!sharedLoaded) {
+      // The chunk comes down beside the shared one rather than after it; it runs once the shared one has.
+      preload(path, preloaded);
+    }
     if (shared === null) {
-      shared = afterNextPaint().then(() => appendScript(src)).catch((failure: unknown) => {
-        shared = null;
-        throw failure;
-      });
+      shared = afterNextPaint()
+        .then(() => appendScript(src))
+        .then(() => {
+          sharedLoaded = true;
+        })
+        .catch((failure: unknown) => {
+          shared = null;
+          throw failure;
+        });
     }
     return shared.then(() => loadChunk(path));
   };
