@@ -23,8 +23,8 @@ function domainBoundaries(folder) {
               message: 'Import the shell’s own files (src/app/store/…, src/app/navigation/…), not its barrel.',
             },
             {
-              regex: `^(\\.\\./)+(${others})(/(?!(.+/)?(types|public)$).*)?$`,
-              message: 'Another domain is reached through its types.ts or public.ts only.',
+              regex: `^(\\.\\./)+(${others})(/(?!(.+/)?(types|public|views)$).*)?$`,
+              message: 'Another domain is reached through its types.ts, public.ts or views.ts only.',
             },
           ],
         },

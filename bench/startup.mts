@@ -1,6 +1,10 @@
 // Startup of the web build against a blank Expo app of the same toolchain: the gzip size of the JavaScript each
 // page loads first, and the time from navigation to our first drawn tab bar against the blank app's first text,
 // both pages loaded in turn (A B A B …) in one run of the first-paint probe; the medians and their ratios.
+// The probe sees a page at its checks, which come some 55 ms after navigation, then 20, 50 and 100 ms after the
+// previous answer, and which wait for the page's running task: its times fall on a few steps. The bench also
+// records, in the same kind of pairs, when the mark enters each page (a mutation observer in the page), which shows
+// changes of a few milliseconds that the steps hide.
 //
 // Usage, after `npm run export:web`, while nothing else holds the backend's ports:
 //   node --import tsx bench/startup.mts [--runs 15] [--dist other-export]
@@ -16,7 +20,8 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { startBackend } from '../e2e/lib/backend.ts';
-import { chromiumPath } from '../e2e/lib/chromium.ts';
+import { chromiumPath, launchChromium } from '../e2e/lib/chromium.ts';
+import { serveStatic } from '../e2e/lib/staticServer.ts';
 import { repoRoot, webExport } from '../e2e/lib/paths.ts';
 
 const TOOLS = ['blank-baseline', 'firstpaint-ab.mjs'];
@@ -104,15 +109,48 @@ console.log(
     `blank ${gzipKB(blankScripts.all).toFixed(0)} KB`,
 );
 
+/** When a page's mark (a CSS selector, or a text) first enters its document, for pairs of loads A B A B …. */
+async function markTimes(pages: { folder: string; selector?: string; text?: string }[], pairs: number): Promise<number[][]> {
+  const sites = await Promise.all(pages.map(({ folder }) => serveStatic(folder)));
+  const browser = await launchChromium();
+  const times: number[][] = pages.map(() => []);
+  try {
+    for (let pair = 0; pair <= pairs; pair++) {
+      for (const [index, { selector, text }] of pages.entries()) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        const found = selector ? `document.querySelector(${JSON.stringify(selector)})` : `document.body && document.body.textContent.includes(${JSON.stringify(text)})`;
+        await page.addInitScript({
+          content: `new MutationObserver(function () { if (window.__markAt === undefined && ${found}) window.__markAt = performance.now(); }).observe(document, { subtree: true, childList: true, characterData: true });`,
+        });
+        await page.goto(sites[index].url, { waitUntil: 'commit' });
+        await page.waitForFunction(() => typeof Reflect.get(window, '__markAt') === 'number', undefined, { timeout: 30_000 });
+        const at = await page.evaluate(() => Number(Reflect.get(window, '__markAt')));
+        // The first pair warms the machine's caches, as in the probe.
+        if (pair > 0) times[index].push(at);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(sites.map((site) => site.close()));
+  }
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 // Our page asks the backend for its time before it draws the tree: it runs, as for a member.
 const backend = await startBackend();
 let probe: string;
+let drawn: number[][];
 try {
   probe = await run(
     process.execPath,
     [join(tools, 'firstpaint-ab.mjs'), ours, OUR_MARK, blank, BLANK_MARK, String(runs)],
     { ...process.env, CHROMIUM_PATH: chromiumPath() },
   );
+  drawn = await markTimes([{ folder: ours, selector: OUR_MARK.slice('css:'.length) }, { folder: blank, text: BLANK_MARK }], runs);
 } finally {
   await backend.stop();
 }
@@ -122,4 +160,11 @@ const [, ourPaint, blankPaint, ratio, low, high] = medians;
 console.log(
   `first paint over ${runs} pairs: our tab bar ${ourPaint} ms, blank text ${blankPaint} ms, ` +
     `ratio ${ratio} (pairs from ${low} to ${high})`,
+);
+const [ourDrawn, blankDrawn] = drawn;
+const drawnRatios = ourDrawn.map((time, pair) => time / blankDrawn[pair]);
+console.log(
+  `in the page over ${runs} pairs: our tab bar at ${median(ourDrawn).toFixed(0)} ms, blank text at ` +
+    `${median(blankDrawn).toFixed(0)} ms, ratio ${median(drawnRatios).toFixed(2)} ` +
+    `(pairs from ${Math.min(...drawnRatios).toFixed(2)} to ${Math.max(...drawnRatios).toFixed(2)})`,
 );

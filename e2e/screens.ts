@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { signedGet, signedRequest } from './lib/api.ts';
 import { tabButton } from './lib/app.ts';
 import { repoRoot } from './lib/paths.ts';
+import { showsShellPlaceholder } from './lib/placeholder.ts';
 import { startWorld } from './lib/world.ts';
 
 const OUT = join(repoRoot, 'docs', 'screens');
@@ -42,7 +43,8 @@ async function capture(page: Page, file: string, scene: string, title: string, s
     await show();
     await page.waitForTimeout(700);
     await page.screenshot({ path: join(OUT, `${file}.png`) });
-    shots.push({ file: `${file}.png`, title, scene, captured: true });
+    const placeholder = (await showsShellPlaceholder(page, scene)) ? 'the shell’s placeholder: its screen is not built on this branch yet' : undefined;
+    shots.push({ file: `${file}.png`, title, scene, captured: true, note: placeholder });
     process.stdout.write(`captured ${file}\n`);
   } catch (failure) {
     shots.push({ file: `${file}.png`, title, scene, captured: false, note: String(failure).split('\n')[0].slice(0, 160) });

@@ -162,7 +162,12 @@ describe('offer detail, map, filters and partners', () => {
     await sheet.getByText('Filtres').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'feedextras-filters');
+    // A screen reader hears which entry of each of the three rows is chosen.
+    const checked = sheet.getByRole('radio', { checked: true });
+    assert.equal(await checked.count(), 3);
     await sheet.getByRole('radio', { name: 'Hommes' }).first().click();
+    assert.equal(await checked.count(), 3);
+    assert.equal(await checked.nth(1).innerText(), 'Hommes');
 
     // The upper thumb from 60+ to the middle of the bar: about 39.
     const bar = await sheet.getByTestId('range-slider-bar').boundingBox();

@@ -124,6 +124,24 @@ describe('the feed', () => {
     await page.context().close();
   });
 
+  it('keeps what a dragged card reveals under the card: nothing of it shows above the first card', async () => {
+    const page = await signedInPage();
+    await page.goto(site.url);
+    await waitForCards(page);
+    const first = page.locator('[data-testid^="offer-card-"]').first();
+    const id = await idOf(first);
+    const row = page.getByTestId(`offer-row-${id}`);
+    assert.equal(await row.count(), 1, 'the first card of the demo member’s feed can be dragged');
+    // The underlay is the row's first layer; the card is drawn over it.
+    const tops = await row.evaluate((element, cardId) => {
+      const card = element.querySelector(`[data-testid="${cardId}"]`);
+      const underlay = element.firstElementChild;
+      return { card: card?.getBoundingClientRect().top ?? NaN, underlay: underlay?.getBoundingClientRect().top ?? NaN };
+    }, `offer-card-${id}`);
+    assert.ok(tops.underlay >= tops.card - 0.5, `the underlay starts at ${tops.underlay}, above the card at ${tops.card}`);
+    await page.context().close();
+  });
+
   it('Vukos a card dragged to the right: the prompt, the conversation, then a filled heart and one more Vuko', async () => {
     const page = await signedInPage();
     await page.goto(site.url);

@@ -10,6 +10,7 @@ import { signedGet } from '../lib/api.ts';
 import { screenshot, tabButton } from '../lib/app.ts';
 import type { Backend } from '../lib/backend.ts';
 import { artifacts, repoRoot } from '../lib/paths.ts';
+import { showsShellPlaceholder } from '../lib/placeholder.ts';
 import type { StaticSite } from '../lib/staticServer.ts';
 import { startWorld, type JourneyWorld } from '../lib/world.ts';
 
@@ -257,6 +258,8 @@ describe('profile, blocked members, problem report, about and rating', () => {
     const unblock = page.getByLabel(`Débloquer ${target.author.nickname}`, { exact: true });
     await unblock.waitFor();
     await screenshot(page, 'profile-blocked-members');
+    // The screens' tour tells this screen from the shell's stand-in.
+    assert.equal(await showsShellPlaceholder(page, 'settingsBlacklistList'), false);
     const answered = page.waitForResponse((response) => response.url().includes(`/persons/${target.author.id}/unblacklist`));
     await unblock.click();
     assert.equal((await answered).status(), 200);
@@ -302,6 +305,7 @@ describe('profile, blocked members, problem report, about and rating', () => {
     await openSettingsRow(page, 'À propos de Vuko', 'scene-settingsAbout');
     await page.getByText('1.0.0', { exact: true }).waitFor();
     await screenshot(page, 'profile-about');
+    assert.equal(await showsShellPlaceholder(page, 'settingsAbout'), false);
     for (let touch = 0; touch < 9; touch += 1) await page.getByLabel('Version', { exact: true }).click();
     assert.equal(await page.getByText("Êtes-vous sûr de vouloir réinitialiser l'application ?").count(), 0);
     await page.getByLabel('Version', { exact: true }).click();

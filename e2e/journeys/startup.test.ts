@@ -72,7 +72,7 @@ describe('start of the app', () => {
     await page.context().close();
   });
 
-  it('preloads the bundle and the five tab icons from the page, and fetches each face once', async () => {
+  it('preloads the bundle, the five tab icons and the clock from the page, and fetches each face once', async () => {
     const page = await openPhonePage(browser);
     await page.goto(site.url);
     await expectFeedWithFiveTabs(page);
@@ -87,13 +87,48 @@ describe('start of the app', () => {
     const icons = loads.filter((load) => TAB_ICONS.some((icon) => new RegExp(`/${icon}\\.[0-9a-f]+\\.png$`).test(load.path)));
     const bundles = loads.filter((load) => pageScripts.includes(load.path));
     const faces = loads.filter((load) => load.path.endsWith('.ttf'));
+    const clock = loads.filter((load) => load.path.endsWith('/api/time'));
     assert.equal(icons.length, TAB_ICONS.length, `one fetch per tab icon: ${JSON.stringify(icons)}`);
     assert.ok(pageScripts.length > 0);
     assert.equal(bundles.length, pageScripts.length, `one fetch per script of the page: ${JSON.stringify(bundles)}`);
-    for (const load of [...icons, ...bundles]) {
+    assert.equal(clock.length, 1, `the clock asked once, the app's request answered by the preload: ${JSON.stringify(clock)}`);
+    for (const load of [...icons, ...bundles, ...clock]) {
       assert.equal(load.by, 'link', `${load.path} is preloaded by the page`);
     }
     assert.equal(faces.length, 3, `one fetch per face: ${JSON.stringify(faces)}`);
+    await page.context().close();
+  });
+
+  it('draws the tab bar without the code the screens share, which comes with the feed and is tried again after a failure', async () => {
+    const page = await openPhonePage(browser);
+    const shared = await page.request.get(site.url).then((answer) => answer.text());
+    const marked = /<meta name="vuko-deferred-chunk" content="([^"]+)">/.exec(shared)?.[1];
+    assert.ok(marked, 'the page names the shared chunk');
+    assert.ok(!shared.includes(`<script src="${marked}"`), 'the page does not run the shared chunk itself');
+    const asked: string[] = [];
+    let failNext = true;
+    let releaseShared: () => void = () => undefined;
+    const sharedHeld = new Promise<void>((release) => (releaseShared = release));
+    await page.route(`**${marked}`, async (route) => {
+      asked.push(route.request().url());
+      await sharedHeld;
+      if (failNext) {
+        failNext = false;
+        await route.abort('connectionrefused');
+        return;
+      }
+      await route.continue();
+    });
+    await page.goto(site.url);
+    await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await page.getByRole('tab').count(), 5, 'the tab bar is drawn while the shared chunk is held');
+    assert.equal(asked.length, 1, 'the feed asks for the shared chunk');
+    releaseShared();
+    // The feed's place says what failed and offers to try again.
+    await page.getByText('Impossible d’afficher cette page. Vérifiez votre connexion Internet.').waitFor({ state: 'visible' });
+    await page.getByLabel('Réessayer').click();
+    await page.getByTestId('scene-feedOffers').getByText(/^Si tu Vuko, /).first().waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(asked.length, 2, 'asked again once, by the retry');
     await page.context().close();
   });
 

@@ -105,6 +105,40 @@ describe('concurrent writers', () => {
     assert.equal(Number(interactions.count), 1);
   });
 
+  const mailsTo = async (address: string) =>
+    ((await (await server.fetch(`${server.prefix}/dev/mail.json`)).json()) as { to: string; subject: string; links: string[] }[]).filter(
+      (mail) => mail.to === address,
+    );
+
+  test('reset mails asked at once for one address never pass five an hour', async () => {
+    const member = await server.createMember({ email: 'rafale@example.com' });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => server.request('GET', 'users/ask-reset-password', { query: { email: member.email } })),
+    );
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 200, 200, 200, 200, 429, 429, 429, 429, 429, 429, 429]);
+    assert.equal((await mailsTo('rafale@example.com')).length, 5);
+  });
+
+  test('two accounts undoing a change at once toward one address: one gets it back, the other is told it is taken', async () => {
+    // Both accounts had the address in turn, then left it: each holds a link that puts it back.
+    const first = await server.createMember({ email: 'convoitee@example.com' });
+    await server.request('PATCH', `users/${first.user.id}`, { body: { email: 'premier.ailleurs@example.com' }, user: first.user });
+    const second = await server.createMember({ email: 'convoitee@example.com' });
+    await server.request('PATCH', `users/${second.user.id}`, { body: { email: 'second.ailleurs@example.com' }, user: second.user });
+    const links = (await mailsTo('convoitee@example.com')).filter((mail) => mail.subject === 'L’adresse e-mail de votre compte a changé').map((mail) => mail.links[0] ?? '');
+    assert.equal(links.length, 2);
+
+    const undo = (link: string) =>
+      fetch(link.split('?')[0] ?? '', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: new URL(link).searchParams.get('token') ?? '' }).toString(),
+      }).then((answer) => answer.status);
+    assert.deepEqual((await Promise.all(links.map(undo))).sort(), [200, 409]);
+    const holders = await server.db.selectFrom('users').select('id').where('email', '=', 'convoitee@example.com').execute();
+    assert.equal(holders.length, 1);
+  });
+
   test('sign-ups racing for one address or one nickname make one account', async () => {
     const signUp = (email: string, nickname: string) =>
       server.request('POST', 'users', {

@@ -38,6 +38,9 @@ function undoForm(token: string, email: string): string {
 
 const invalidLink = '<p>Ce lien n’est plus valable. Demandez un nouvel e-mail depuis l’application.</p>';
 
+/** The address an undo link puts back is another account's: the link's consumption is rolled back. */
+class AddressTaken extends Error {}
+
 /** Pages opened from e-mails (address validation, password reset) and the terms of use. */
 export const accountPageRoutes: DomainRoutes = (app, context) => {
   const { db } = context;
@@ -103,33 +106,36 @@ export const accountPageRoutes: DomainRoutes = (app, context) => {
 
   app.post('/users/undo-email-change', async (request, reply) => {
     const token = typeof formRecord(request.body).token === 'string' ? String(formRecord(request.body).token) : '';
-    const usable = await consumeEmailToken(context, token, 'email-undo', true);
-    if (usable === null) return page(reply, 400, 'Rétablissement impossible', invalidLink);
-    const taken = await db
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', usable.email)
-      .where('id', '!=', usable.userId)
-      .executeTakeFirst();
-    if (taken !== undefined) {
+    let restored: string | null;
+    try {
+      restored = await db.transaction().execute(async (trx) => {
+        const usable = await consumeEmailToken(context, token, 'email-undo', true, trx);
+        if (usable === null) return null;
+        const holder = await trx.selectFrom('users').select('id').where('email', '=', usable.email).where('id', '!=', usable.userId).executeTakeFirst();
+        if (holder !== undefined) throw new AddressTaken();
+        await trx
+          .updateTable('users')
+          .set({ email: usable.email, email_validated: 1, recovery_email: usable.email })
+          .where('id', '=', usable.userId)
+          .where('deleted_at', 'is', null)
+          .execute();
+        // Whoever made the change is signed out, and nothing they asked for by e-mail stays usable.
+        await trx.deleteFrom('user_tokens').where('user_id', '=', usable.userId).execute();
+        await revokeEmailLinks(trx, usable.userId, ['reset', 'validation', 'email-undo']);
+        return usable.email;
+      });
+    } catch (error) {
+      // Another account has the address, or took it while this one was putting it back (its uniqueness refused
+      // the second): either way the link is left unused, for when the address is free again.
+      if (!(error instanceof AddressTaken) && !context.engine.isUniqueViolation(error)) throw error;
       return page(reply, 409, 'Rétablissement impossible', '<p>Cette adresse e-mail est désormais celle d’un autre compte.</p>');
     }
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('users')
-        .set({ email: usable.email, email_validated: 1, recovery_email: usable.email })
-        .where('id', '=', usable.userId)
-        .where('deleted_at', 'is', null)
-        .execute();
-      // Whoever made the change is signed out, and nothing they asked for by e-mail stays usable.
-      await trx.deleteFrom('user_tokens').where('user_id', '=', usable.userId).execute();
-      await revokeEmailLinks(trx, usable.userId, ['reset', 'validation', 'email-undo']);
-    });
+    if (restored === null) return page(reply, 400, 'Rétablissement impossible', invalidLink);
     return page(
       reply,
       200,
       'Adresse e-mail rétablie',
-      `<p>L’adresse ${escapeHtml(usable.email)} est de nouveau celle de votre compte, et tous les appareils sont déconnectés.</p>` +
+      `<p>L’adresse ${escapeHtml(restored)} est de nouveau celle de votre compte, et tous les appareils sont déconnectés.</p>` +
         '<p>Reconnectez-vous dans l’application. Si quelqu’un d’autre connaissait votre mot de passe, choisissez-en un nouveau avec « Mot de passe oublié ».</p>',
     );
   });

@@ -12,11 +12,9 @@ import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { accountRecord } from './accountRecord.js';
 import { createAccount, openSession } from './accountStore.js';
 import {
-  MAX_RESET_MAILS_PER_HOUR,
-  resetMailsWithinHour,
   revokeEmailLinks,
   sendEmailChangeNotice,
-  sendResetMail,
+  sendResetMailWithinLimit,
   sendValidationMail,
 } from './emailLinks.js';
 import { braked } from './loginBrake.js';
@@ -156,10 +154,9 @@ export const accountRoutes: DomainRoutes = (app, context) => {
     if (user === undefined || user.recoveryEmail === null) throw new ApiError(ErrorCode.USER_NOT_FOUND);
     // The link goes to the last confirmed address (or the one the account was made with), never to an address
     // set since without confirmation: a stolen session cannot turn itself into the password.
-    if ((await resetMailsWithinHour(context, user.recoveryEmail)) >= MAX_RESET_MAILS_PER_HOUR) {
+    if (!(await sendResetMailWithinLimit(context, user.id, user.recoveryEmail, user.nickname))) {
       throw new ApiError(ErrorCode.FORBIDDEN, 'Trop de demandes de réinitialisation pour cette adresse : réessayez dans une heure.', {}, 429);
     }
-    await sendResetMail(context, user.id, user.recoveryEmail, user.nickname);
     return { sent: true };
   });
 

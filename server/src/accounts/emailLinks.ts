@@ -14,10 +14,10 @@ const lifetimes: Record<EmailLinkKind, number> = {
 /** Reset mails one address receives at most per hour; more would only serve to flood it. */
 export const MAX_RESET_MAILS_PER_HOUR = 5;
 
-async function issue(context: AppContext, userId: number, kind: EmailLinkKind, email: string): Promise<string> {
+async function issue(context: AppContext, userId: number, kind: EmailLinkKind, email: string, db: Db = context.db): Promise<string> {
   const token = newToken();
   const now = context.services.now();
-  await context.db
+  await db
     .insertInto('email_tokens')
     .values({ token_hash: tokenDigest(token), user_id: userId, kind, email, created_at: now, expires_at: now + lifetimes[kind], used: 0 })
     .execute();
@@ -53,8 +53,8 @@ export async function sendValidationMail(context: AppContext, userId: number, em
 }
 
 /** Reset mails sent to the address within the last hour. */
-export async function resetMailsWithinHour(context: AppContext, email: string): Promise<number> {
-  const row = await context.db
+async function resetMailsWithinHour(context: AppContext, db: Db, email: string): Promise<number> {
+  const row = await db
     .selectFrom('email_tokens')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('email', '=', email)
@@ -64,10 +64,24 @@ export async function resetMailsWithinHour(context: AppContext, email: string): 
   return Number(row.count);
 }
 
-export async function sendResetMail(context: AppContext, userId: number, email: string, nickname: string): Promise<void> {
-  const link = resetLink(context, await issue(context, userId, 'reset', email));
+/**
+ * Sends a reset mail to the address unless it has had its five this hour; false when it has. The count and the
+ * mail are one transaction, which first locks the accounts whose resets go to the address: requests sent together,
+ * through any API process, count one after the other, so that none passes the limit.
+ */
+export async function sendResetMailWithinLimit(context: AppContext, userId: number, email: string, nickname: string): Promise<boolean> {
+  return context.db.transaction().execute(async (trx) => {
+    await trx.selectFrom('users').select('id').where('recovery_email', '=', email).orderBy('id').forUpdate().execute();
+    if ((await resetMailsWithinHour(context, trx, email)) >= MAX_RESET_MAILS_PER_HOUR) return false;
+    await sendResetMail(context, trx, userId, email, nickname);
+    return true;
+  });
+}
+
+async function sendResetMail(context: AppContext, db: Db, userId: number, email: string, nickname: string): Promise<void> {
+  const link = resetLink(context, await issue(context, userId, 'reset', email, db));
   await sendMail(
-    context.db,
+    db,
     {
       to: email,
       subject: 'Réinitialisation de votre mot de passe',
@@ -120,16 +134,20 @@ export interface UsableToken {
   email: string;
 }
 
-/** Consumes a one-use link token of the given kind: null when unknown, used or expired. */
+/**
+ * Consumes a one-use link token of the given kind: null when unknown, used or expired. Inside a transaction
+ * (`db`), the consumption is undone with it when what follows fails.
+ */
 export async function consumeEmailToken(
   context: AppContext,
   token: string,
   kind: EmailLinkKind,
   consume: boolean,
+  db: Db = context.db,
 ): Promise<UsableToken | null> {
   if (!/^[0-9a-f]{64}$/.test(token)) return null;
   const digest = tokenDigest(token);
-  const row = await context.db
+  const row = await db
     .selectFrom('email_tokens')
     .select(['user_id', 'email', 'expires_at', 'used'])
     .where('token_hash', '=', digest)
@@ -137,7 +155,7 @@ export async function consumeEmailToken(
     .executeTakeFirst();
   if (row === undefined || row.used === 1 || row.expires_at < context.services.now()) return null;
   if (consume) {
-    const result = await context.db
+    const result = await db
       .updateTable('email_tokens')
       .set({ used: 1 })
       .where('token_hash', '=', digest)

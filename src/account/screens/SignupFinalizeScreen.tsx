@@ -110,7 +110,10 @@ export function SignupFinalizeScreen() {
           setDialogShown(false);
           change('birthdate', date);
         }}
-        onDismiss={() => setDialogShown(false)}
+        onDismiss={(failure) => {
+          setDialogShown(false);
+          if (failure !== undefined) runtime.logger.warning(`The birth date dialog cannot open: ${failure.message}`);
+        }}
       />
     </FormScroll>
   );

@@ -1,4 +1,4 @@
-import { PartnersStrip } from '../../engagement/public';
+import { PartnersStrip } from '../../engagement/views';
 
 /** What the feed shows above its first card: the partners strip. */
 export function FeedHeader() {

@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { checkAndDisplayRating } from '../../engagement/rating/public';
@@ -11,6 +11,7 @@ import { ScreenContainer } from '../../ui/ScreenContainer';
 import type { SignedInPerson } from '../hasVuko';
 import type { Offer } from '../types';
 import { EmptyListView } from './EmptyListView';
+import { firstCardGap } from './firstCardGap';
 import { OfferCard } from './OfferCard';
 import { RefreshableList, type RefreshableListHandle } from './RefreshableList';
 import { SwipeOffersList } from './SwipeOffersList';
@@ -166,12 +167,12 @@ export function OffersList({
   );
 
   const renderCard = useCallback(
-    (item: Offer, index: number) => (
-      <OfferCard offer={item} user={user} style={index === 0 ? styles.first : undefined} handleRemoveOffer={isMyOffers ? handleRemoveOffer : undefined} />
+    (item: Offer, style: StyleProp<ViewStyle>) => (
+      <OfferCard offer={item} user={user} style={style} handleRemoveOffer={isMyOffers ? handleRemoveOffer : undefined} />
     ),
     [handleRemoveOffer, isMyOffers, user],
   );
-  const renderItem = useCallback(({ item, index }: { item: Offer; index: number }) => renderCard(item, index), [renderCard]);
+  const renderItem = useCallback(({ item, index }: { item: Offer; index: number }) => renderCard(item, firstCardGap(index)), [renderCard]);
 
   if (isLoading) {
     return <LoadingView spinnerColor={Colors.textGrey} backgroundColor={Colors.backgroundGrey} testID="offers-loading" />;
@@ -214,6 +215,5 @@ const renderSwipeUnderlay = () => <SwipeUnderlay />;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: Colors.backgroundGrey },
-  first: { marginTop: 8 },
   upperHalf: { position: 'absolute', left: 0, right: 0, top: 0, height: '50%' },
 });

@@ -1,16 +1,17 @@
 import { forwardRef, type ReactElement, useCallback } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { type StyleProp, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import type { SignedInPerson } from '../hasVuko';
 import type { Offer } from '../types';
+import { firstCardGap } from './firstCardGap';
 import { RefreshableList, type RefreshableListHandle, type RefreshableListProps } from './RefreshableList';
 import { canSwipe, swipeOutcome } from './swipeRules';
 import { SwipeRow } from './SwipeRow';
 
 export interface SwipeOffersListProps extends Omit<RefreshableListProps<Offer>, 'renderItem'> {
-  /** Draws the card of a row. */
-  renderCard: (offer: Offer, index: number) => ReactElement;
+  /** Draws the card of a row, with the spacing given. */
+  renderCard: (offer: Offer, style: StyleProp<ViewStyle>) => ReactElement;
   /** Draws what a dragged card reveals. */
   renderSwipeRow: () => ReactElement;
   handleBlacklist: (personId: number) => void;
@@ -29,17 +30,17 @@ export const SwipeOffersList = forwardRef<RefreshableListHandle, SwipeOffersList
   const { width } = useWindowDimensions();
   const renderItem = useCallback(
     ({ item, index }: { item: Offer; index: number }) => {
-      const card = renderCard(item, index);
       const author = item.author;
-      if (author === null || !canSwipe(item, user)) return card;
+      if (author === null || !canSwipe(item, user)) return renderCard(item, firstCardGap(index));
       const release = (offset: number) => {
         const outcome = swipeOutcome(offset);
         if (outcome === 'blacklist') handleBlacklist(author.id);
         else if (outcome === 'vuko') navigation.openScene('offerMessageModal', { id: item.id, author, user });
       };
       return (
-        <SwipeRow enabled maxOffset={width / 2} onRelease={release} underlay={renderSwipeRow()} testID={`offer-row-${item.id}`}>
-          {card}
+        // The gap above the first card is the row's, so the underlay does not show through it.
+        <SwipeRow enabled maxOffset={width / 2} onRelease={release} underlay={renderSwipeRow()} style={firstCardGap(index)} testID={`offer-row-${item.id}`}>
+          {renderCard(item, undefined)}
         </SwipeRow>
       );
     },

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, type PanResponderGestureState, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, type PanResponderGestureState, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { SIDEWAYS_DRAG_STYLE, USE_NATIVE_DRIVER } from '../../platform/animation';
@@ -14,6 +14,8 @@ export interface SwipeRowProps {
   /** Drawn under the row, revealed as it moves. */
   underlay: ReactNode;
   children: ReactNode;
+  /** The row's place among its neighbours (margins): the underlay fills the row inside them. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -37,7 +39,7 @@ function isSideways({ dx, dy }: PanResponderGestureState): boolean {
  * A row that can be dragged sideways with a finger, the mouse or a pen, and springs back when let go. Built on the
  * platform's own responder system and Animated, so it costs nothing on the web and behaves the same everywhere.
  */
-export function SwipeRow({ enabled, maxOffset, onRelease, underlay, children, testID }: SwipeRowProps) {
+export function SwipeRow({ enabled, maxOffset, onRelease, underlay, children, style, testID }: SwipeRowProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const latest = useRef({ enabled, maxOffset, onRelease });
   useLayoutEffect(() => {
@@ -79,7 +81,7 @@ export function SwipeRow({ enabled, maxOffset, onRelease, underlay, children, te
   }, [offset, timers]);
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, style]} testID={testID}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {underlay}
       </View>

@@ -63,6 +63,12 @@ export function OfferDatePanel({ selectedItem, selectedDate, setPickedDate, setT
     setTextInputFocus();
   };
 
+  // Left or unable to open, a dialog changes nothing: the screen keeps its earlier choice.
+  const dismiss = (failure?: Error) => {
+    setDialog(null);
+    if (failure !== undefined) logger.warning(`The meeting date dialog cannot open: ${failure.message}`);
+  };
+
   return (
     <View style={styles.panel} testID="offer-date-panel">
       <VukoRadioButtonGroup<OfferDateItem> selected={entry} onPress={choose}>
@@ -76,9 +82,9 @@ export function OfferDatePanel({ selectedItem, selectedDate, setPickedDate, setT
         value={working}
         minimumDate={dates.getCurrentDate()}
         onChoose={chooseDay}
-        onDismiss={() => setDialog(null)}
+        onDismiss={dismiss}
       />
-      <DateDialog visible={dialog?.mode === 'time'} mode="time" value={working} onChoose={chooseTime} onDismiss={() => setDialog(null)} />
+      <DateDialog visible={dialog?.mode === 'time'} mode="time" value={working} onChoose={chooseTime} onDismiss={dismiss} />
     </View>
   );
 }

@@ -7,6 +7,9 @@ import type { PictureRecord } from '../types';
 import { type PictureFormat, PICTURE_FORMATS } from './pictureFormats';
 import { VukoImage } from './VukoImage';
 
+/** The backdrop, and the box of the picture until it has loaded: one black from edge to edge. */
+const BACKDROP = 'black';
+
 export interface LightBoxOptions {
   picture?: PictureRecord;
   filter?: PictureFormat;
@@ -20,12 +23,12 @@ export function LightBoxModal({ route, navigation }: OverlayScreenProps<LightBox
   const filter = route.params?.filter ?? PICTURE_FORMATS.offerPicture960;
   return (
     <Pressable style={styles.backdrop} onPress={() => close()} accessibilityRole="button" accessibilityLabel="Fermer">
-      <VukoImage picture={picture} filter={filter} resizeMode="contain" style={styles.picture} />
+      <VukoImage picture={picture} filter={filter} resizeMode="contain" style={styles.picture} placeholderColor={BACKDROP} testID="lightBoxPicture" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'black' },
-  picture: { flex: 1, backgroundColor: 'black' },
+  backdrop: { flex: 1, backgroundColor: BACKDROP },
+  picture: { flex: 1 },
 });

@@ -6,6 +6,8 @@ import { FONT_TEXT_REGULAR } from '../../ui/fonts';
 import { cardWidth, dialogStyles } from '../../ui/modals/dialogStyles';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
+import { openingFailure } from './openingFailure';
+import { ReportFailure } from './ReportFailure';
 import type { DateDialogProps } from './types';
 
 export type { DateDialogProps } from './types';
@@ -34,9 +36,11 @@ function dayOfInput(text: string): Date | null {
 
 /**
  * Browsers: a small dialog around the browser's own `<input type="date">` (or `type="time"`), whose `min` and
- * `max` keep other days out; a day typed past them leaves the OK button without effect.
+ * `max` keep other days out; a day typed past them leaves the OK button without effect. A dialog that cannot open
+ * is dismissed with its failure.
  */
-export function DateDialog({ visible, value, maximumDate, minimumDate, mode = 'date', onChoose, onDismiss }: DateDialogProps) {
+export function DateDialog(props: DateDialogProps) {
+  const { visible, value, maximumDate, minimumDate, mode = 'date', onChoose, onDismiss } = props;
   const { width } = useWindowDimensions();
   const initialText = (date: Date) => (mode === 'time' ? inputTime(date) : inputDay(date));
   const [text, setText] = useState(() => initialText(value));
@@ -47,6 +51,8 @@ export function DateDialog({ visible, value, maximumDate, minimumDate, mode = 'd
     if (visible) setText(initialText(value));
   }
   if (!visible) return null;
+  const failure = openingFailure(props);
+  if (failure !== null) return <ReportFailure failure={failure} onDismiss={onDismiss} />;
 
   const max = maximumDate === undefined || mode === 'time' ? undefined : inputDay(maximumDate);
   const min = minimumDate === undefined || mode === 'time' ? undefined : inputDay(minimumDate);
@@ -56,7 +62,7 @@ export function DateDialog({ visible, value, maximumDate, minimumDate, mode = 'd
     (mode === 'time' || ((max === undefined || inputDay(chosen) <= max) && (min === undefined || inputDay(chosen) >= min)));
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent animationType="fade" onRequestClose={() => onDismiss()}>
       <View style={dialogStyles.backdrop}>
         <View style={[dialogStyles.card, { width: cardWidth(width) }]} accessibilityRole="alert">
           <input
@@ -69,7 +75,7 @@ export function DateDialog({ visible, value, maximumDate, minimumDate, mode = 'd
             style={inputStyle}
           />
           <View style={styles.buttons}>
-            <VukoTouchable style={styles.button} onPress={onDismiss}>
+            <VukoTouchable style={styles.button} onPress={() => onDismiss()}>
               <VukoText style={dialogStyles.buttonLabel}>ANNULER</VukoText>
             </VukoTouchable>
             <VukoTouchable

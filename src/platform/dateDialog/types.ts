@@ -14,6 +14,10 @@ export type DateDialogProps = {
    * minute; the owner then hides the dialog.
    */
   onChoose: (date: Date) => void;
-  /** Called when the dialog is left without a choice. */
-  onDismiss: () => void;
+  /**
+   * Called when the dialog is left without a choice, and with the failure when it could not open at all (a date
+   * that is no date, a latest day before the earliest, a platform dialog that refused): the owner hides it either
+   * way, and may open it again.
+   */
+  onDismiss: (failure?: Error) => void;
 };

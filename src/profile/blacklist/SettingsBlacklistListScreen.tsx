@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { VukoImage } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_MEDIUM, FONT_TEXT_SEMIBOLD } from '../../ui/fonts';
 import { LoadingView } from '../../ui/LoadingView';

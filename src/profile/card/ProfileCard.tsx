@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
-import { displayLightBox, PictureVeil, VukoImage } from '../../offers/public';
+import { displayLightBox } from '../../offers/public';
+import { PictureVeil, VukoImage } from '../../offers/views';
 import type { PictureRecord } from '../../offers/types';
 import { Colors } from '../../ui/colors';
 import { FONT_SEMIBOLD, FONT_TEXT_REGULAR } from '../../ui/fonts';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch } from '../../app/store/hooks';
-import { VukoImage } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import type { PictureRecord } from '../../offers/types';
 import { pictureUpload } from '../../platform/imagePicker';
 import type { PickedPicture } from '../../platform/imagePicker/types';
@@ -16,7 +16,7 @@ import { PickerRow } from '../../ui/rows/PickerRow';
 import { SettingRow } from '../../ui/rows/SettingRow';
 import { deletePersonCover, updatePersonAvatar, updatePersonCover, updatePersonDetail } from '../personActions';
 import type { Person } from '../types';
-import { type EditStep, evaluateButton, openEdit, personChanged, type ProfileEdit, submit } from './profileEditRules';
+import { birthDay, type EditStep, evaluateButton, openEdit, personChanged, type ProfileEdit, submit } from './profileEditRules';
 
 /** The largest picture the profile takes, in bytes. */
 export const MAX_PICTURE_BYTES = 10_000_000;
@@ -230,7 +230,14 @@ export function ProfileEditForm({ opening, person, close }: ProfileEditFormProps
           setDateShown(false);
           change({ currentDate: date });
         }}
-        onDismiss={() => setDateShown(false)}
+        onDismiss={(failure) => {
+          setDateShown(false);
+          // A picker that cannot open puts the birth date back as the person has it.
+          if (failure !== undefined) {
+            runtime.logger.warning(`The birth date dialog cannot open: ${failure.message}`);
+            change({ currentDate: birthDay(reference.current.birthdate) });
+          }
+        }}
       />
     </View>
   );

@@ -38,7 +38,7 @@ export function VukoRadioButtonGroup<Name>({ selected = null, onPress, children 
   const items = Children.toArray(children).filter(isItem<Name>);
 
   return (
-    <View style={styles.group}>
+    <View style={styles.group} accessibilityRole="radiogroup">
       {items.map((item, index) => {
         const { name, label } = item.props;
         // An entry named nothing (undefined or null) matches a selection of nothing.
@@ -48,7 +48,9 @@ export function VukoRadioButtonGroup<Name>({ selected = null, onPress, children 
             key={index}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            accessibilityState={{ checked: isSelected }}
+            // The web reads the state from the ARIA attribute only.
+            aria-checked={isSelected}
             onPress={() => {
               setHeld(name);
               onPress?.(name);

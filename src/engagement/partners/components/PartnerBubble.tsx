@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../../app/runtime/RuntimeContext';
-import { VukoImage } from '../../../offers/public';
+import { VukoImage } from '../../../offers/views';
 import { Colors } from '../../../ui/colors';
 import { Images } from '../../../ui/images';
 import { VukoTouchable } from '../../../ui/VukoTouchable';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useRuntime } from '../../../app/runtime/RuntimeContext';
-import { VukoImage } from '../../../offers/public';
+import { VukoImage } from '../../../offers/views';
 import { Colors } from '../../../ui/colors';
 import { FONT_TEXT_MEDIUM, FONT_TEXT_SEMIBOLD } from '../../../ui/fonts';
 import { Images } from '../../../ui/images';

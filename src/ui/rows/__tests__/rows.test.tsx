@@ -28,8 +28,8 @@ test('a SwitchRow whose title is null shows its placeholder in the placeholder c
 });
 
 describe('VukoRadioButtonGroup', () => {
-  const selectedLabels = () =>
-    screen.getAllByRole('radio').filter((entry) => entry.props.accessibilityState.selected).map((e) => e.props.accessibilityLabel);
+  // What a screen reader hears: the entries checked, by their labels.
+  const selectedLabels = () => screen.queryAllByRole('radio', { checked: true }).map((entry) => entry.props.accessibilityLabel);
 
   function Genders({ selected, onPress }: { selected?: string | null; onPress?: (name: string | null) => void }) {
     return (
