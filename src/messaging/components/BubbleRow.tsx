@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { VukoImage } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import type { Dates } from '../../ui/dates';
 import { FONT_TEXT_MEDIUM, FONT_TEXT_REGULAR } from '../../ui/fonts';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VukoImage } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_ITALIC, FONT_TEXT_REGULAR, FONT_TEXT_SEMIBOLD } from '../../ui/fonts';
 import { VukoText } from '../../ui/VukoText';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { VukoImage } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_REGULAR } from '../../ui/fonts';
 import { VukoText } from '../../ui/VukoText';

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { resendEmail } from '../../account/public';
-import { displayLightBox, VukoImage } from '../../offers/public';
+import { displayLightBox } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { keyboardAvoidance } from '../../platform/keyboard';

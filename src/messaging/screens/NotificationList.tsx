@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EmptyListView } from '../../offers/public';
+import { EmptyListView } from '../../offers/views';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Colors } from '../../ui/colors';
