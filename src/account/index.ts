@@ -1,5 +1,7 @@
 import type { Domain } from '../app/domain/Domain';
 import { lazyScreen } from '../app/navigation/lazyScreen';
+import { accountAlerts } from './errors/accountAlerts';
+import { accountCallbacks } from './errors/accountCallbacks';
 import { autoLogin } from './operations';
 import { notificationPush } from './slices/notificationPush';
 import { user } from './slices/user';
@@ -24,5 +26,7 @@ export const accountDomain: Domain<typeof reducers> = {
     settingsEmail: lazyScreen(() => import('./settings/SettingsEmailScreen').then((m) => m.SettingsEmailScreen)),
     settingsPassword: lazyScreen(() => import('./settings/SettingsPasswordScreen').then((m) => m.SettingsPasswordScreen)),
   },
+  alerts: accountAlerts,
+  callbacks: accountCallbacks,
   autoLogin,
 };

@@ -9,9 +9,8 @@ export const POST_MESSAGE = 'POST_MESSAGE';
 export const POST_IMAGE = 'POST_IMAGE';
 /** Shared with the account: one action reaches every reducer that knows the name. */
 export const RESEND_EMAIL = 'RESEND_EMAIL';
-/** Shared with the offers and the person service. */
+/** The person service's block, which the conversation list also follows. */
 export const BLACKLIST = 'BLACKLIST';
-export const REPORT_PERSON = 'REPORT_PERSON';
 export const FETCH_NOTIFICATIONS_LIST_FROM_CACHE = 'FETCH_NOTIFICATIONS_LIST_FROM_CACHE';
 export const FETCH_NOTIFICATIONS_LIST = 'FETCH_NOTIFICATIONS_LIST';
 export const FETCH_BADGE = 'FETCH_BADGE';

@@ -1,7 +1,7 @@
 import type { Domain } from '../app/domain/Domain';
-import { POST_IMAGE } from './actionTypes';
 import { MessagingCache } from './cacheEntries';
 import { MessagingLayer } from './components/MessagingLayer';
+import { messagingAlerts, messagingBanners, messagingCallbacks } from './errorRows';
 import { messagingPollingWatcher } from './polling/messagingPollingWatcher';
 import { messagingScreens } from './screens';
 import './sceneParams';
@@ -11,15 +11,14 @@ import { notifications } from './slices/notifications';
 
 const reducers = { conversations, notifications, badge };
 
-/** A picture that could not be sent is told, so that the member does not believe it was. */
-export const POST_IMAGE_FAILED = 'Votre photo n’a pas pu être envoyée. Veuillez réessayer.';
-
 /** Messaging: the conversations and their polling, the inbox, the conversation screen, notifications and badge. */
 export const messagingDomain: Domain<typeof reducers> = {
   name: 'messaging',
   reducers,
   screens: messagingScreens,
-  banners: { [POST_IMAGE]: () => POST_IMAGE_FAILED },
+  alerts: messagingAlerts,
+  banners: messagingBanners,
+  callbacks: messagingCallbacks,
   cacheEntries: MessagingCache,
   watchers: { polling: messagingPollingWatcher },
   BadgeLayer: MessagingLayer,

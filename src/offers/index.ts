@@ -1,4 +1,5 @@
 import type { Domain } from '../app/domain/Domain';
+import { offersAlerts, offersBanners } from './errorRows';
 import { feedFilters } from './filters/feedFiltersReducer';
 import { places } from './places/slices/places';
 import { offerScreens } from './screens';
@@ -15,4 +16,6 @@ export const offersDomain: Domain<typeof reducers> = {
   name: 'offers',
   reducers,
   screens: offerScreens,
+  alerts: offersAlerts,
+  banners: offersBanners,
 };

@@ -11,7 +11,7 @@ import { createMemoryStorage } from '../../platform/storage/memoryStorage';
 import { recordingLogger } from '../../api/testSupport/fixtures';
 import { createAccountApi } from '../accountApi';
 import { initialUserSignup, userSignup } from '../slices/userSignup';
-import { startReferenceBackend, type ReferenceBackend } from '../testSupport/referenceBackend';
+import { startReferenceBackend, type ReferenceBackend } from '../../app/testing/referenceBackend';
 import type { SignupRecord } from '../types';
 
 declare const nodeFetch: FetchFunction;
@@ -22,7 +22,7 @@ let backend: ReferenceBackend;
 let lyonId: number;
 
 beforeAll(async () => {
-  backend = await startReferenceBackend(nodeFetch);
+  backend = await startReferenceBackend(nodeFetch, { seed: 'none' });
   const client = makeClient().api;
   const found = await getCities(client, 'Lyon');
   lyonId = found.find((city) => city.name === 'Lyon')?.id ?? 0;
@@ -33,7 +33,7 @@ afterAll(async () => {
 });
 
 function makeClient() {
-  const config = testConfig({ SERVER_HOST: backend.serverHost, SERVER_PUSH: backend.serverPush });
+  const config = testConfig({ SERVER_HOST: backend.host, SERVER_PUSH: backend.pushHost });
   const { logger } = recordingLogger();
   const api = new ApiClient({ config, logger, fetch: nodeFetch });
   const storage = createMemoryStorage();
@@ -62,7 +62,7 @@ const noPicture = async () => {
 };
 
 async function outbox(): Promise<{ to: string; subject: string }[]> {
-  return (await nodeFetch(`${backend.serverHost}/dev/mail.json`)).json() as Promise<{ to: string; subject: string }[]>;
+  return (await nodeFetch(`${backend.host}/dev/mail.json`)).json() as Promise<{ to: string; subject: string }[]>;
 }
 
 const refusal = (promise: Promise<unknown>) => promise.then(() => null, (failure: unknown) => failure);
@@ -123,7 +123,7 @@ test('a sign-up with a picture is an upload whose body part is the same record',
 test('a Facebook sign-up sends the token in place of a password; the next Facebook login finds the account', async () => {
   const { accounts } = makeClient();
   const facebook = createStandInFacebook({
-    serverHost: backend.serverHost,
+    serverHost: backend.host,
     fetch: nodeFetch as typeof fetch,
     chooseIdentity: async (identities) => identities[1]?.id ?? null,
   });
@@ -196,7 +196,7 @@ test('the push server keeps the registrations it is sent and forgets the unregis
   await push.register(1, 77);
   await push.register(2, 77);
   await push.unregister(1);
-  const kept = (await (await nodeFetch(`${backend.serverPush}/dev/registrations`)).json()) as { udid: string; type: number; userId: string; token: string }[];
+  const kept = (await (await nodeFetch(`${backend.pushHost}/dev/registrations`)).json()) as { udid: string; type: number; userId: string; token: string }[];
   expect(kept.filter((row) => row.udid === 'jest-device')).toEqual([
     expect.objectContaining({ type: 2, userId: '77', token: 'device-token' }),
   ]);

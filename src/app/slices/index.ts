@@ -2,53 +2,40 @@ import { combineReducers, type ReducersMapObject } from 'redux';
 
 import type { DOMAINS } from '../domains';
 import type { AppAction } from '../store/actions';
-import { badge } from './badge';
-import { blacklists } from './blacklists';
-import { cities } from './cities';
-import { conversations } from './conversations';
 import { currentScene } from './currentScene';
 import { currentTab } from './currentTab';
 import { errors } from './errors';
-import { feedFilters } from './feedFilters';
-import { myOffers } from './myOffers';
-import { myVukos } from './myVukos';
-import { notificationPush } from './notificationPush';
-import { notifications } from './notifications';
-import { offerPaginations } from './offerPaginations';
-import { offers } from './offers';
-import { partners } from './partners';
-import { person } from './person';
-import { places } from './places';
-import { report } from './report';
+import { unsuppliedList, unsuppliedRecord } from './unsupplied';
 import { type SessionFields, user } from './user';
-import { userSignup } from './userSignup';
 
 /**
  * The twenty slices, in their fixed order, with the shell's reducer of each. A domain that brings the reducer of
  * a slice takes that reducer's place; the slice keeps its place in the order. Screens, watchers and services read
- * the slices by these names.
+ * the slices by these names. The app's domains bring every slice but the shell's own three; the shell's stand-in
+ * of the others only holds a place (and an empty value) for a composition without their domain, as the shell's
+ * tests make. `user` keeps its sign-in: the shell's own automatic login and login gate work without the account.
  */
 export const shellReducers = {
-  offers,
-  myOffers,
-  myVukos,
-  person,
-  conversations,
-  notifications,
+  offers: unsuppliedList,
+  myOffers: unsuppliedList,
+  myVukos: unsuppliedList,
+  person: unsuppliedRecord,
+  conversations: unsuppliedList,
+  notifications: unsuppliedList,
   user,
-  userSignup,
-  feedFilters,
-  cities,
-  places,
-  offerPaginations,
-  report,
-  notificationPush,
+  userSignup: unsuppliedRecord,
+  feedFilters: unsuppliedRecord,
+  cities: unsuppliedRecord,
+  places: unsuppliedRecord,
+  offerPaginations: unsuppliedRecord,
+  report: unsuppliedRecord,
+  notificationPush: unsuppliedRecord,
   errors,
   currentScene,
   currentTab,
-  partners,
-  badge,
-  blacklists,
+  partners: unsuppliedList,
+  badge: unsuppliedRecord,
+  blacklists: unsuppliedList,
 };
 
 type ShellReducers = typeof shellReducers;

@@ -6,6 +6,11 @@ import type { ReferenceBackend } from './referenceBackend';
 
 export const DEMO_ACCOUNT = { email: 'demo@vuko.test', password: 'vukodemo' };
 
+/** A member of the demo world: Alex holds the demo account, the others sign in as <nickname in lower case>@vuko.test. */
+export function demoMember(nickname: string): typeof DEMO_ACCOUNT {
+  return nickname === 'Alex' ? DEMO_ACCOUNT : { email: `${nickname.toLowerCase()}@vuko.test`, password: DEMO_ACCOUNT.password };
+}
+
 const ACCOUNT_EMBEDS = 'person.city,person.profilePicture,person.coverPicture,person.offers,person.sentVukos';
 
 /** A real runtime whose API client talks to the reference backend through `fetch`. */

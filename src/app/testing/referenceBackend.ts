@@ -5,13 +5,22 @@ import { createServer } from 'net';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 
+/** A rule of the development fault switch: requests whose address holds `match` fail `times` times (or always). */
+export interface FaultRule {
+  match: string;
+  method?: string;
+  kind: '500' | 'not-json' | 'delay' | 'drop';
+  seconds?: number;
+  times?: number;
+}
+
 /** The reference backend started for one test file, on free ports, over a fresh in-memory world. */
 export interface ReferenceBackend {
   /** The server address as the app's configuration names it ("http://127.0.0.1:<port>/dev"). */
   host: string;
   pushHost: string;
   /** Makes matching requests fail (the development fault switch). */
-  fault(rule: { match: string; method?: string; kind: '500' | 'not-json' | 'delay' | 'drop'; seconds?: number; times?: number }): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -32,7 +41,8 @@ function freePort(): Promise<number> {
 const serverRoot = resolve(__dirname, '../../../server');
 
 /**
- * Starts `server/` in a child process (demo world by default) and waits until it answers. Uses Node's own fetch
+ * Starts `server/` in a child process and waits until it answers. The French cities are always loaded; `seed`
+ * "demo" (the default) adds the demo world, "none" leaves the members to the test. Uses Node's own fetch
  * (the node test environment's `nodeFetch`) to wait and to drive the fault switch.
  */
 export async function startReferenceBackend(

@@ -4,6 +4,8 @@
 import sharp from 'sharp';
 
 import type { FetchFunction } from '../../api';
+import { backendRuntime, demoMember, signIn } from '../../app/testing/backendRuntime';
+import { type FaultRule, type ReferenceBackend, startReferenceBackend } from '../../app/testing/referenceBackend';
 import type { TestRuntime } from '../../app/testing/testRuntime';
 import { CacheEntries } from '../../cache/cacheEntries';
 import {
@@ -16,13 +18,6 @@ import {
 } from '../conversationActions';
 import { fetchBadge, fetchNotifications } from '../notificationActions';
 import { parseConversationRecord } from '../parseRecords';
-import {
-  clearFaults,
-  type ReferenceBackend,
-  setFault,
-  signedInRuntime,
-  startReferenceBackend,
-} from '../testing/referenceBackend';
 import type { Conversation } from '../types';
 
 declare const nodeFetch: FetchFunction;
@@ -48,7 +43,7 @@ afterAll(async () => {
   await backend?.stop();
 });
 
-afterEach(() => clearFaults(backend));
+afterEach(() => backend.clearFaults());
 
 /** A signed-in member's runtime, with the addresses of the requests it sent. */
 async function member(nickname: string): Promise<TestRuntime & { sent: string[] }> {
@@ -57,7 +52,8 @@ async function member(nickname: string): Promise<TestRuntime & { sent: string[] 
     sent.push(input);
     return nodeFetch(input, init);
   };
-  const made = await signedInRuntime(backend, recording, nickname);
+  const made = backendRuntime(backend, recording);
+  await signIn(made, demoMember(nickname));
   started.push(made);
   return Object.assign(made, { sent });
 }
@@ -127,7 +123,7 @@ describe('the conversation list', () => {
     expect(new Set(list.map((conversation) => conversation.id)).size).toBe(list.length);
   });
 
-  test.each([
+  test.each<[FaultRule['kind'], string]>([
     ['500', 'the backend fails'],
     ['not-json', 'the backend answers a page that is not JSON'],
   ])('stays as it was, silently, when %s (%s)', async (kind) => {
@@ -136,7 +132,7 @@ describe('the conversation list', () => {
     const before = runtime.store.getState().conversations;
     const cachedBefore = platform.storage.entries.get('Vuko:Conversations');
     const opened = jest.spyOn(runtime.navigation, 'openScene');
-    await setFault(backend, { match: '/api/conversations', kind, times: 2 });
+    await backend.fault({ match: '/api/conversations', kind, times: 2 });
     await runtime.store.dispatch(fetchConversations());
     await runtime.store.dispatch(fetchConversations());
     expect(runtime.store.getState().conversations).toBe(before);
@@ -254,7 +250,7 @@ describe('posting', () => {
     const opened = jest.spyOn(runtime.navigation, 'openScene').mockImplementation(() => undefined);
     await expect(runtime.store.dispatch(postMessage(lea.id, 'Encore moi !'))).resolves.toBe(false);
     expect(opened).toHaveBeenCalledWith('alertModal', expect.objectContaining({ title: "Vous ne pouvez pas envoyer de message à cette personne pour l'instant." }));
-    await setFault(backend, { match: '/api/conversations', kind: 'drop', times: 1 });
+    await backend.fault({ match: '/api/conversations', kind: 'drop', times: 1 });
     await expect(runtime.store.dispatch(postMessage(lea.id, 'Encore moi !'))).resolves.toBe(false);
   });
 
@@ -268,7 +264,7 @@ describe('posting', () => {
     expect(last).toMatchObject({ type: 'conversation_picture', isRead: true });
     expect(typeof last?.data.filename).toBe('string');
 
-    await setFault(backend, { match: '/api/conversations', kind: '500', times: 1 });
+    await backend.fault({ match: '/api/conversations', kind: '500', times: 1 });
     await expect(runtime.store.dispatch(postImage(chloe.id, 'blob:picked'))).resolves.toBe(false);
     expect(runtime.store.getState().errors.banner).toBe('Votre photo n’a pas pu être envoyée. Veuillez réessayer.');
   });

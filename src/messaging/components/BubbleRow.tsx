@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import type { Dates } from '../../ui/dates';
 import { FONT_TEXT_MEDIUM, FONT_TEXT_REGULAR } from '../../ui/fonts';
@@ -8,7 +9,6 @@ import { Images } from '../../ui/images';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
 import { type Bubble, ITEM_SENDER, ITEM_SYSTEM } from '../rules/bubbles';
-import { MessagingPicture, PictureFormats } from '../stopgap/MessagingPicture';
 import type { PictureRecord } from '../types';
 
 export interface BubbleRowProps {
@@ -50,9 +50,9 @@ export const BubbleRow = memo(function BubbleRow({ bubble, windowWidth, dates, o
         accessibilityRole="imagebutton"
         accessibilityLabel="Agrandir la photo"
         onPress={() => picture !== null && onOpenPicture(picture)}>
-        <MessagingPicture
+        <VukoImage
           picture={picture}
-          filter={PictureFormats.conversationPicture}
+          filter={VukoImage.filter.conversationPicture}
           style={[styles.picture, { width: (windowWidth * 8) / 15, height: (windowWidth * 32) / 75 }]}
         />
       </VukoTouchable>
@@ -79,7 +79,7 @@ export const BubbleRow = memo(function BubbleRow({ bubble, windowWidth, dates, o
         {!mine ? (
           <View style={[styles.avatarColumn, bubble.isJumboEmoji ? styles.avatarTop : styles.avatarBottom]}>
             {bubble.avatar !== null ? (
-              <MessagingPicture picture={bubble.avatar} filter={PictureFormats.smallAvatar} style={styles.avatar} />
+              <VukoImage picture={bubble.avatar} filter={VukoImage.filter.smallAvatar} style={styles.avatar} />
             ) : null}
           </View>
         ) : null}

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_ITALIC, FONT_TEXT_REGULAR, FONT_TEXT_SEMIBOLD } from '../../ui/fonts';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
 import type { RowText } from '../rules/rowText';
-import { MessagingPicture, PictureFormats } from '../stopgap/MessagingPicture';
 import type { Conversation } from '../types';
 
 export interface ConversationRowProps {
@@ -31,7 +31,7 @@ export const ConversationRow = memo(function ConversationRow({ conversation, unr
       <View style={styles.bulletColumn}>
         <View testID={unread ? 'row-unread-bullet' : undefined} style={[styles.bullet, unread ? styles.bulletUnread : null]} />
       </View>
-      <MessagingPicture picture={conversation.interlocutor.profilePicture} filter={PictureFormats.smallAvatar} style={styles.avatar} />
+      <VukoImage picture={conversation.interlocutor.profilePicture} filter={VukoImage.filter.smallAvatar} style={styles.avatar} />
       <View style={[styles.body, last ? null : styles.separator]}>
         <View style={styles.firstLine}>
           <VukoText numberOfLines={1} style={styles.nickname}>

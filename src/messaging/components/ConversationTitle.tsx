@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_REGULAR } from '../../ui/fonts';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
-import { MessagingPicture, PictureFormats } from '../stopgap/MessagingPicture';
 import type { MessagingPerson } from '../types';
 
 /** The conversation's title: the interlocutor's picture and name, which open their profile. */
@@ -17,7 +17,7 @@ export function ConversationTitle({ interlocutor, onPress }: { interlocutor: Mes
       accessibilityLabel={`Voir le profil de ${nickname}`}
       style={styles.group}
       onPress={onPress}>
-      <MessagingPicture picture={interlocutor.profilePicture} filter={PictureFormats.smallAvatar} style={styles.avatar} />
+      <VukoImage picture={interlocutor.profilePicture} filter={VukoImage.filter.smallAvatar} style={styles.avatar} />
       <VukoText numberOfLines={1} style={styles.nickname}>
         {nickname}
       </VukoText>

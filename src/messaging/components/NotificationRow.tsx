@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_REGULAR, FONT_TEXT_SEMIBOLD } from '../../ui/fonts';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
-import { MessagingPicture, PictureFormats } from '../stopgap/MessagingPicture';
 import { NEW_VUKO, type AppNotification, type MessagingPerson } from '../types';
 
 export interface NotificationRowProps {
@@ -25,7 +25,7 @@ export function NotificationRow({ notification, date, last, onPress }: Notificat
       style={[styles.row, last ? null : styles.separator]}
       onPress={() => onPress(sender)}>
       <View style={styles.side}>
-        <MessagingPicture picture={sender.profilePicture} filter={PictureFormats.smallAvatar} style={styles.avatar} />
+        <VukoImage picture={sender.profilePicture} filter={VukoImage.filter.smallAvatar} style={styles.avatar} />
       </View>
       <View style={styles.middle}>
         <VukoText numberOfLines={1} style={styles.text}>
@@ -35,7 +35,7 @@ export function NotificationRow({ notification, date, last, onPress }: Notificat
         <VukoText style={styles.date}>{date}</VukoText>
       </View>
       <View style={styles.side}>
-        <MessagingPicture picture={notification.offerPicture} filter={PictureFormats.smallAvatar} style={styles.offer} />
+        <VukoImage picture={notification.offerPicture} filter={VukoImage.filter.smallAvatar} style={styles.offer} />
       </View>
     </VukoTouchable>
   );

@@ -1,7 +1,7 @@
 import type { Navigation } from '../../app/navigation/createNavigation';
 import type { Timers } from '../../app/runtime/timers';
 import type { AppDispatch } from '../../app/store/createAppStore';
-import { blacklist, reportPerson } from '../stopgap/personActions';
+import { blacklist, reportPerson } from '../../profile/public';
 
 /** The reasons a member can give the moderators. */
 export const REPORT_REASONS = ['Mauvais comportement', 'Spam ou scam', 'Contenu sexuel'] as const;

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 
 import { resendEmail } from '../../account/public';
+import { displayLightBox } from '../../offers/public';
+import { VukoImage } from '../../offers/views';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { keyboardAvoidance } from '../../platform/keyboard';
@@ -39,7 +41,6 @@ import { bannerOf, blueBannerShouldDisplay } from '../rules/banners';
 import { type Bubble, bubblesOf, type ShownRow } from '../rules/bubbles';
 import { parsePerson } from '../parseRecords';
 import { signedInPersonId } from '../rules/signedInPerson';
-import { PictureFormats } from '../stopgap/MessagingPicture';
 import type { Conversation, Interaction, MessagingPerson, PictureRecord } from '../types';
 
 /** The largest picture a member may send, in bytes. */
@@ -290,9 +291,7 @@ export function ConversationDetail({ route }: ConversationDetailProps) {
 
   const openPicture = useCallback(
     (picture: PictureRecord) => {
-      if (typeof picture.filename === 'string') {
-        runtime.navigation.openScene('lightBoxModal', { picture, filter: PictureFormats.offerPicture960 });
-      }
+      displayLightBox(runtime.navigation, picture, VukoImage.filter.offerPicture960);
     },
     [runtime.navigation],
   );

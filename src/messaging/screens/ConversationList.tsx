@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
+import { EmptyListView } from '../../offers/views';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Colors } from '../../ui/colors';
@@ -12,7 +13,6 @@ import { fetchConversations } from '../conversationActions';
 import { rowText } from '../rules/rowText';
 import { signedInPersonId } from '../rules/signedInPerson';
 import { isUnread } from '../rules/unread';
-import { EmptyListView } from '../stopgap/EmptyListView';
 import type { Conversation } from '../types';
 
 /** The lists wait this long after their first load before leaving the loading view. */

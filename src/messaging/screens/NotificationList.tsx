@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { EmptyListView } from '../../offers/views';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Colors } from '../../ui/colors';
@@ -13,7 +14,6 @@ import { NotificationRow } from '../components/NotificationRow';
 import { useTabReselect } from '../components/useTabReselect';
 import { fetchNotifications } from '../notificationActions';
 import { type NotificationGroups, splitNotifications } from '../rules/recentNotifications';
-import { EmptyListView } from '../stopgap/EmptyListView';
 import type { AppNotification, MessagingPerson } from '../types';
 import { FIRST_LOAD_LINGER_MS } from './ConversationList';
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { accountDomain } from '../../../account';
+import { messagingDomain } from '../../../messaging';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { AppShell } from '../../AppShell';
 import { createReportDomain, lastReportEntry, sendReport } from '../../testing/exampleDomain/reportDomain';
@@ -103,9 +105,9 @@ describe('mistakes of the domain list stop the start', () => {
       'The domain a brings a reducer of "errors", which is not a domain\'s slice',
     ],
     [
-      'an alert row the shell has',
-      [named('a', { alerts: { LOGIN: () => null } })],
-      'The alert row "LOGIN" is brought by both the shell and a',
+      'an alert row the account has',
+      [accountDomain, named('a', { alerts: { LOGIN: () => null } })],
+      'The alert row "LOGIN" is brought by both account and a',
     ],
     [
       'a banner row brought twice',
@@ -139,10 +141,10 @@ describe('mistakes of the domain list stop the start', () => {
     expect(() => composeDomains(domains)).toThrow(message);
   });
 
-  test('a callback row the shell has is refused when the start makes its table', () => {
+  test('a callback row messaging has is refused when the start makes its table', () => {
     const domain = named('a', { callbacks: () => ({ FETCH_CONVERSATION_DETAIL: () => null }) });
-    expect(() => createTestRuntime({ domains: [domain] })).toThrow(
-      'The callback row "FETCH_CONVERSATION_DETAIL" is brought by both the shell and a',
+    expect(() => createTestRuntime({ domains: [messagingDomain, domain] })).toThrow(
+      'The callback row "FETCH_CONVERSATION_DETAIL" is brought by both messaging and a',
     );
   });
 });

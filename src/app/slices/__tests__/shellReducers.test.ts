@@ -1,4 +1,5 @@
 import { composeReducers } from '..';
+import { DOMAINS } from '../../domains';
 import { currentScene } from '../currentScene';
 import { currentTab } from '../currentTab';
 import { errors } from '../errors';
@@ -6,21 +7,33 @@ import { user } from '../user';
 
 const init = { type: '@@INIT' };
 const rootReducer = composeReducers([]);
+const appReducer = composeReducers(DOMAINS);
 
-test('the twenty slices start with their initial values, in their order', () => {
-  const state = rootReducer(undefined, init);
-  expect(Object.keys(state)).toEqual([
-    'offers', 'myOffers', 'myVukos', 'person', 'conversations', 'notifications', 'user', 'userSignup',
-    'feedFilters', 'cities', 'places', 'offerPaginations', 'report', 'notificationPush', 'errors',
-    'currentScene', 'currentTab', 'partners', 'badge', 'blacklists',
-  ]);
-  expect(state).toMatchObject({
+const SLICE_ORDER = [
+  'offers', 'myOffers', 'myVukos', 'person', 'conversations', 'notifications', 'user', 'userSignup',
+  'feedFilters', 'cities', 'places', 'offerPaginations', 'report', 'notificationPush', 'errors',
+  'currentScene', 'currentTab', 'partners', 'badge', 'blacklists',
+];
+
+test.each([
+  ['the app', appReducer],
+  ['the shell without domains', rootReducer],
+])('%s has the twenty slices, in their order', (_name, reducer) => {
+  expect(Object.keys(reducer(undefined, init))).toEqual(SLICE_ORDER);
+});
+
+test('the app’s slices start with their initial values', () => {
+  expect(appReducer(undefined, init)).toMatchObject({
     offers: [], person: null, user: null, cities: { list: [] }, offerPaginations: { offersListPage: 1 },
     report: { type: null, desc: null }, notificationPush: { message: true, vuko: true }, errors: { banner: null },
     currentScene: null, currentTab: { counter: 0, name: 'offersUniverse' }, badge: { messages: null, notifications: null },
     userSignup: { firstStepIsValid: false, email: null },
     feedFilters: { ageMin: 18, ageMax: 60, sortBy: '-weight', isGeolocated: false, city: { name: 'Paris' } },
   });
+});
+
+test('without their domains, the slices the shell reads hold nothing', () => {
+  expect(rootReducer(undefined, init)).toMatchObject({ user: null, person: null, conversations: [], errors: { banner: null } });
 });
 
 test('unknown actions return the very same state', () => {

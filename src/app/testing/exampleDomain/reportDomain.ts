@@ -5,7 +5,6 @@ import { hasStatusCode } from '../../errors/errorShapes';
 import type { AnyDomain, Domain } from '../../domain/Domain';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ServiceThunk } from '../../runtime/Services';
-import { initialReport, type ReportState } from '../../slices/report';
 import { type AppAction, pendingAction, plainAction } from '../../store/actions';
 import type { WatcherFactory } from '../../watchers/Watcher';
 
@@ -21,6 +20,14 @@ export const SEND_REPORT = pendingAction<SentReport>()('SEND_REPORT');
 export const RESTORE_REPORT = pendingAction<SentReport | null>()('RESTORE_REPORT');
 export const FETCH_REPORTS = pendingAction<SentReport[]>()('FETCH_REPORTS');
 export const CLEAR_REPORT = plainAction<null>()('CLEAR_REPORT');
+
+/** The `report` slice: the last report, or nothing yet. */
+export interface ReportState {
+  type: string | null;
+  desc: string | null;
+}
+
+export const initialReport: ReportState = { type: null, desc: null };
 
 /** The one cache key the domain owns. */
 export const lastReportEntry = parsedRecord('Vuko:ExampleLastReport', nullable(parseSentReport), () => null);
