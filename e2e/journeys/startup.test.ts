@@ -86,7 +86,7 @@ describe('start of the app', () => {
     // A preload the app could not use (another address, another request mode) would show as a second fetch.
     const icons = loads.filter((load) => TAB_ICONS.some((icon) => new RegExp(`/${icon}\\.[0-9a-f]+\\.png$`).test(load.path)));
     const bundles = loads.filter((load) => pageScripts.includes(load.path));
-    const faces = loads.filter((load) => load.path.endsWith('.ttf'));
+    const faces = loads.filter((load) => /\.(woff2|ttf)$/.test(load.path));
     const clock = loads.filter((load) => load.path.endsWith('/api/time'));
     assert.equal(icons.length, TAB_ICONS.length, `one fetch per tab icon: ${JSON.stringify(icons)}`);
     assert.ok(pageScripts.length > 0);
@@ -96,6 +96,7 @@ describe('start of the app', () => {
       assert.equal(load.by, 'link', `${load.path} is preloaded by the page`);
     }
     assert.equal(faces.length, 3, `one fetch per face: ${JSON.stringify(faces)}`);
+    assert.ok(faces.every((face) => face.path.endsWith('.woff2')), 'a browser gets the compressed faces');
     await page.context().close();
   });
 
@@ -141,7 +142,7 @@ describe('start of the app', () => {
     const page = await openPhonePage(browser);
     let releaseFaces: () => void = () => undefined;
     const facesHeld = new Promise<void>((release) => (releaseFaces = release));
-    await page.route('**/*.ttf', async (route) => {
+    await page.route('**/*.woff2', async (route) => {
       await facesHeld;
       await route.continue();
     });

@@ -1,8 +1,4 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_400Regular_Italic } from '@expo-google-fonts/roboto/400Regular_Italic';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-
-import { type FaceSources, useFaces } from '../platform/fonts';
+import { type FaceSources, faceFiles, useFaces } from '../platform/fonts';
 
 /** The three faces the application ships, under the family names the styles use. */
 export const FACE_REGULAR = 'Roboto-Regular';
@@ -20,9 +16,9 @@ export const FONT_TEXT_MEDIUM = FACE_REGULAR;
 
 /** Sources for expo-font's `useFonts` / `loadAsync`, keyed by family name. */
 export const fontSources = {
-  [FACE_REGULAR]: Roboto_400Regular,
-  [FACE_ITALIC]: Roboto_400Regular_Italic,
-  [FACE_MEDIUM]: Roboto_500Medium,
+  [FACE_REGULAR]: faceFiles.regular,
+  [FACE_ITALIC]: faceFiles.italic,
+  [FACE_MEDIUM]: faceFiles.medium,
 } satisfies FaceSources;
 
 /**
