@@ -11,6 +11,7 @@ import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
 import { FormScroll } from '../components/FormScroll';
 import { login } from '../operations';
+import { EMAIL_INPUT } from '../emailInput';
 import { FieldLimits } from '../validation';
 
 /** Signing in to an existing account by e-mail and password. */
@@ -24,10 +25,7 @@ export function LoginScreen() {
           fieldName="email"
           accessibilityLabel="email"
           autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          maxLength={FieldLimits.email}
+          {...EMAIL_INPUT}
           placeholder="E-mail"
           returnKeyType="next"
         />

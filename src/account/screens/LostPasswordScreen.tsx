@@ -11,7 +11,7 @@ import { VukoInput } from '../../ui/forms/VukoInput';
 import { VukoText } from '../../ui/VukoText';
 import { FormScroll } from '../components/FormScroll';
 import { askToResetPassword } from '../operations';
-import { FieldLimits } from '../validation';
+import { EMAIL_INPUT } from '../emailInput';
 
 /** Wait between the alert's button and the screen closing, so the alert is gone first. */
 const CLOSE_DELAY_MS = 100;
@@ -52,10 +52,7 @@ export function LostPasswordScreen() {
           fieldName="email"
           accessibilityLabel="Adresse e-mail"
           autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          maxLength={FieldLimits.email}
+          {...EMAIL_INPUT}
           placeholder="Adresse e-mail"
           returnKeyType="done"
         />

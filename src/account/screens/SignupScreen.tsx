@@ -27,6 +27,7 @@ import {
 } from '../operations';
 import { pictureMenuOptions } from '../pictureMenu';
 import type { SignupRecord } from '../types';
+import { EMAIL_INPUT } from '../emailInput';
 import { FieldLimits } from '../validation';
 
 /** The tint an inline check gives a field's icon: red when the value is already used, green when it is free. */
@@ -141,10 +142,7 @@ export function SignupScreen() {
           accessibilityLabel="Adresse e-mail"
           validationName="email"
           autoFocus={initialEmail === null}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          maxLength={FieldLimits.email}
+          {...EMAIL_INPUT}
           placeholder="Votre adresse e-mail"
           returnKeyType="next"
           defaultValue={initialEmail ?? undefined}

@@ -8,7 +8,7 @@ import { VukoFormButton } from '../../ui/forms/VukoFormButton';
 import { VukoInput } from '../../ui/forms/VukoInput';
 import { FormScroll } from '../components/FormScroll';
 import { updateEmail } from '../operations';
-import { FieldLimits } from '../validation';
+import { EMAIL_INPUT } from '../emailInput';
 
 /** Changes the account's e-mail address; closes once the account holds another address. */
 export function SettingsEmailScreen() {
@@ -31,10 +31,7 @@ export function SettingsEmailScreen() {
           fieldName="email"
           accessibilityLabel="Adresse e-mail"
           autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          maxLength={FieldLimits.email}
+          {...EMAIL_INPUT}
           placeholder="Adresse e-mail"
           returnKeyType="done"
           defaultValue={email ?? undefined}

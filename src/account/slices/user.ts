@@ -20,10 +20,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Signed in means an account with a token. */
-export function isSignedIn(user: UserState | undefined): boolean {
-  return typeof user?.token === 'string' && user.token !== '';
-}
+// One rule for the shell's login gate and the account's screens.
+export { isSignedIn } from '../../app/slices/user';
 
 /**
  * The signed-in account. Operations whose success a screen waits for (a password change, a reset mail, …) leave
