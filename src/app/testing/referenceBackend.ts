@@ -49,6 +49,23 @@ export async function startReferenceBackend(
   fetchImpl: FetchFunction,
   options: { seed?: 'demo' | 'none' } = {},
 ): Promise<ReferenceBackend> {
+  // A port found free can be taken before the backend binds it (after its world is built, seconds later) by
+  // another test file's backend or by any outgoing connection: then start again on other ports.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePorts(fetchImpl, options);
+    } catch (failure) {
+      if (attempt >= 5 || !(failure instanceof PortTakenError)) throw failure;
+    }
+  }
+}
+
+class PortTakenError extends Error {}
+
+async function startOnFreePorts(
+  fetchImpl: FetchFunction,
+  options: { seed?: 'demo' | 'none' },
+): Promise<ReferenceBackend> {
   const [port, pushPort] = [await freePort(), await freePort()];
   const media = mkdtempSync(join(tmpdir(), 'vuko-media-'));
   const host = `http://127.0.0.1:${port}/dev`;
@@ -75,7 +92,11 @@ export async function startReferenceBackend(
 
   const deadline = Date.now() + 60_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`The backend stopped at start:\n${output}`);
+    if (child.exitCode !== null) {
+      rmSync(media, { recursive: true, force: true });
+      const message = `The backend stopped at start:\n${output}`;
+      throw output.includes('EADDRINUSE') ? new PortTakenError(message) : new Error(message);
+    }
     try {
       if ((await fetchImpl(`${host}/api/time`)).ok) break;
     } catch {
