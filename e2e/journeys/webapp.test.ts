@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openPhonePage, screenshot, TAB_ICONS } from '../lib/app.ts';
 import { developmentConfig } from '../lib/backend.ts';
 import { repoRoot, webExport } from '../lib/paths.ts';
-import { serveStatic, type StaticSite } from '../lib/staticServer.ts';
+import { serveStatic } from '../lib/staticServer.ts';
 import { startWorld, type JourneyWorld } from '../lib/world.ts';
 
 const CARD = '[data-testid^="offer-card-"]';
