@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RuntimeContext } from '../../../app/runtime/RuntimeContext';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { SERVER_DATE_FORMAT } from '../../../ui/dates';
 import { OFFER_ANY_DATE, OFFER_PRECISE_DATE, type OfferDateItem } from '../dateChoices';
 import { OfferDatePanel } from '../OfferDatePanel';
