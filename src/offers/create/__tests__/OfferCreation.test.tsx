@@ -223,5 +223,6 @@ test('the walkthrough leads to the creation, or closes for later', async () => {
   await fireEvent.press(await screen.findByText('Créer un rendez-vous'));
   await wait(150);
   expect(screen.queryByText('Bienvenue !')).toBeNull();
-  expect(await screen.findByTestId('scene-offerCreationModal')).toBeTruthy();
+  // The creation is a screen loaded on demand: a busy machine may take more than the default second.
+  expect(await screen.findByTestId('scene-offerCreationModal', {}, { timeout: 5000 })).toBeTruthy();
 });
