@@ -213,6 +213,8 @@ test('the walkthrough leads to the creation, or closes for later', async () => {
   const { runtime } = mount();
   await render(<AppShell runtime={runtime} />);
   await screen.findByTestId('scene-feedOffers');
+  // The feed's list, loaded on demand, has drawn its (empty) first page before the walkthrough opens over it.
+  expect(await screen.findByText('Aucun rendez-vous ne correspond à vos critères.', {}, { timeout: 5000 })).toBeTruthy();
   await act(async () => runtime.navigation.openScene('offerWalkthroughModal'));
   expect(await screen.findByText('Bienvenue !')).toBeTruthy();
   await fireEvent.press(screen.getByText('Plus tard'));
