@@ -51,6 +51,9 @@ export function createRecordingConsole(): RecordingConsole {
     log: (...values) => void lines.push({ level: 'log', values }),
     warn: (...values) => void lines.push({ level: 'warn', values }),
     error: (...values) => void lines.push({ level: 'error', values }),
+    // A group's label is a line of its own; its lines follow.
+    group: (...values) => void lines.push({ level: 'log', values }),
+    groupEnd: () => undefined,
     texts: (level) =>
       lines.filter((line) => line.level === level).map((line) => line.values.map((value) => String(value)).join(' ')),
   };

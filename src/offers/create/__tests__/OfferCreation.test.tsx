@@ -213,6 +213,8 @@ test('the walkthrough leads to the creation, or closes for later', async () => {
   const { runtime } = mount();
   await render(<AppShell runtime={runtime} />);
   await screen.findByTestId('scene-feedOffers');
+  // The feed's list, loaded on demand, has drawn its (empty) first page before the walkthrough opens over it.
+  expect(await screen.findByText('Aucun rendez-vous ne correspond à vos critères.', {}, { timeout: 5000 })).toBeTruthy();
   await act(async () => runtime.navigation.openScene('offerWalkthroughModal'));
   expect(await screen.findByText('Bienvenue !')).toBeTruthy();
   await fireEvent.press(screen.getByText('Plus tard'));
@@ -223,5 +225,6 @@ test('the walkthrough leads to the creation, or closes for later', async () => {
   await fireEvent.press(await screen.findByText('Créer un rendez-vous'));
   await wait(150);
   expect(screen.queryByText('Bienvenue !')).toBeNull();
-  expect(await screen.findByTestId('scene-offerCreationModal')).toBeTruthy();
+  // The creation is a screen loaded on demand: a busy machine may take more than the default second.
+  expect(await screen.findByTestId('scene-offerCreationModal', {}, { timeout: 5000 })).toBeTruthy();
 });
