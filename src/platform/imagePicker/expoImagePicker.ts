@@ -8,7 +8,9 @@ function pictureOf(result: ImagePickerResult): PickedPicture | null {
   return { uri: asset.uri, width: asset.width, height: asset.height, fileSize: asset.fileSize ?? 0 };
 }
 
-const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+// The picker's defaults: the file the member chose as it is, uncropped and not encoded again, so that the size
+// checked before sending is the size of that file.
+const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'] };
 
 /**
  * expo-image-picker, after asking for the access it needs (a browser has nothing to ask). The library is loaded
