@@ -7,6 +7,7 @@ import { createFacebook } from '../../platform/facebook';
 import { createPictureFiles } from '../../platform/files';
 import { createGeolocation } from '../../platform/location';
 import { createImagePicker } from '../../platform/imagePicker';
+import { createPhotoLibrary } from '../../platform/photoLibrary';
 import { createPushTokenSource } from '../../platform/pushToken';
 import { restartApplication } from '../../platform/restart';
 import { createSecretStore } from '../../platform/secureStore';
@@ -32,6 +33,7 @@ export async function createPlatform(): Promise<Platform> {
     createFacebook: (serverHost, chooseIdentity) => createFacebook({ serverHost, chooseIdentity }),
     pushTokens: createPushTokenSource(),
     imagePicker: createImagePicker(),
+    photoLibrary: createPhotoLibrary(),
     openUrl: (url) => Linking.openURL(url),
     fetch: (input, init) => fetch(input, init),
     console,
