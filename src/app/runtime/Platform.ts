@@ -31,7 +31,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** The device's recent photos (none in a browser). */
   photoLibrary: PhotoLibrary;
-  /** Opens an allowed address outside the app; `warn` receives refusals. */
+  /** Opens an address outside the app; fails when the system cannot open it. */
   openUrl(url: string): Promise<unknown>;
   fetch: FetchFunction;
   console: ConsoleSink;
