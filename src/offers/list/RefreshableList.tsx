@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { forwardRef, type ReactElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../ui/colors';
 import { createEndReachedGuard } from './endReachedGuard';
@@ -28,6 +28,9 @@ export interface RefreshableListHandle {
 }
 
 const PINK: readonly string[] = [Colors.pink];
+
+/** The end is in reach within one list height of it. */
+const END_THRESHOLD = 1;
 
 /**
  * A long list that recycles its rows (a member who scrolls far keeps a bounded number of rows mounted), with pull
@@ -59,6 +62,17 @@ function RefreshableListView<T>(
   const [guard] = useState(createEndReachedGuard);
   useEffect(() => guard.shown({ rows: data, askMore: onEndReached }), [guard, data, onEndReached]);
   const endReached = useCallback(() => guard.reached({ rows: data, askMore: onEndReached }), [guard, data, onEndReached]);
+  const lastOffset = useRef(0);
+  const scrolled = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const further = contentOffset.y > lastOffset.current;
+      lastOffset.current = contentOffset.y;
+      const nearEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_THRESHOLD * layoutMeasurement.height;
+      if (further && nearEnd) guard.scrolledOn({ rows: data, askMore: onEndReached });
+    },
+    [guard, data, onEndReached],
+  );
 
   return (
     <FlashList
@@ -68,7 +82,8 @@ function RefreshableListView<T>(
       keyExtractor={keyExtractor}
       ListHeaderComponent={ListHeaderComponent}
       onEndReached={endReached}
-      onEndReachedThreshold={1}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={scrolled}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} colors={[...refreshControlColors]} tintColor={refreshControlColors[0]} />}
       contentContainerStyle={contentContainerStyle}
       style={StyleSheet.flatten(style)}

@@ -133,4 +133,27 @@ describe('the end-of-list guard', () => {
     await settled();
     expect(ask).toHaveBeenCalledTimes(calls);
   });
+
+  test.each([
+    ['a page that failed', 'fails', false, 2],
+    ['a page that brought nothing new', 'comes', false, 2],
+    ['a page that brought rows', 'comes', true, 1],
+  ])('scrolling on towards the end after %s', async (_case, outcome, changed, calls) => {
+    const before = Object.freeze([1, 2]);
+    const ask = jest.fn(() => (outcome === 'fails' ? Promise.reject(new Error('500')) : Promise.resolve()));
+    const guard = createEndReachedGuard();
+    guard.shown({ rows: before, askMore: ask });
+    // Before any page, scrolling alone asks for nothing: the list's own report does.
+    guard.scrolledOn({ rows: before, askMore: ask });
+    expect(ask).toHaveBeenCalledTimes(0);
+    guard.reached({ rows: before, askMore: ask });
+    // While the page is awaited, scrolling asks for nothing either.
+    guard.scrolledOn({ rows: before, askMore: ask });
+    await settled();
+    const after = changed ? [1, 2, 3] : before;
+    guard.shown({ rows: after, askMore: ask });
+    guard.scrolledOn({ rows: after, askMore: ask });
+    guard.scrolledOn({ rows: after, askMore: ask });
+    expect(ask).toHaveBeenCalledTimes(calls);
+  });
 });
