@@ -3,7 +3,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_ALERT_OPTIONS } from '../../app/errors/alertOptions';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
-import type { PickedPicture } from '../../platform/imagePicker/types';
+import { NotAPictureError, type PickedPicture } from '../../platform/imagePicker/types';
 import type { LibraryPhoto } from '../../platform/photoLibrary/types';
 import { Colors } from '../../ui/colors';
 import { VukoText } from '../../ui/VukoText';
@@ -70,8 +70,12 @@ export function OfferPicturePanel({ onImageUpdate, setTextInputFocus }: OfferPic
         onImageUpdate(picture.uri, picture.width, picture.height);
         setTextInputFocus();
       },
-      // The camera or the gallery did not open: nothing was chosen, so no text about a file; the general alert.
       (failure: unknown) => {
+        if (failure instanceof NotAPictureError) {
+          navigation.openScene('alertModal', { title: REFUSALS.notAPicture, message: null, cancelButton: 'OK' });
+          return;
+        }
+        // The camera or the gallery did not open: nothing was chosen, so no text about a file; the general alert.
         void logger.error(`Could not open the ${what}: ${String(failure)}`);
         navigation.openScene('alertModal', DEFAULT_ALERT_OPTIONS);
       },

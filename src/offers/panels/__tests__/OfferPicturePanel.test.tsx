@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { NotAPictureError } from '../../../platform/imagePicker/types';
 import { Colors } from '../../../ui/colors';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { disposeCreations, mountCreation, openCreation, PICTURE, pressAlertButton, wait } from '../../testing/offerCreationHarness';
@@ -91,9 +92,15 @@ test.each([
   expect(screen.queryByTestId('offer-picture-framer')).toBeNull();
 });
 
-test('a file without a size in pixels is no picture', async () => {
-  await openPanel(({ platform }) => platform.imagePicker.gallery.push({ ...PICTURE, width: 0, height: 0 }));
+test.each([
+  ['a file without a size in pixels', (platform: ReturnType<typeof mountCreation>['platform']) => void platform.imagePicker.gallery.push({ ...PICTURE, width: 0, height: 0 })],
+  ['a file the gallery says is not a picture', (platform: ReturnType<typeof mountCreation>['platform']) => {
+    platform.imagePicker.chooseFromGallery = async () => Promise.reject(new NotAPictureError('Unsupported file type: application/pdf'));
+  }],
+])('%s is no picture', async (_case, setUp) => {
+  const { platform } = await openPanel(({ platform }) => setUp(platform));
   await fireEvent.press(screen.getByText('Choisir dans la galerie'));
   await wait(150);
   expect(screen.getByText('Ce fichier n’est pas une image. Veuillez réessayer.')).toBeTruthy();
+  expect(platform.console.texts('error')).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import * as Picker from 'expo-image-picker';
 
 import { createExpoImagePicker } from '../expoImagePicker';
+import { NotAPictureError } from '../types';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -32,5 +33,13 @@ describe.each([
     ask.mockResolvedValue({ granted } as Awaited<ReturnType<typeof ask>>);
     launch.mockResolvedValue(result as Awaited<ReturnType<typeof launch>>);
     expect(await createExpoImagePicker()[method]()).toBeNull();
+  });
+
+  test('a chosen file that is not a picture fails as such; a picker that cannot open fails as it did', async () => {
+    ask.mockResolvedValue({ granted: true } as Awaited<ReturnType<typeof ask>>);
+    launch.mockRejectedValueOnce(new Error('Unsupported file type: application/pdf. Only images and videos are supported.'));
+    await expect(createExpoImagePicker()[method]()).rejects.toThrow(NotAPictureError);
+    launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(createExpoImagePicker()[method]()).rejects.toThrow('No Activity found');
   });
 });
