@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '../../app/AppShell';
 import { createTestPlatform, fakeFetch } from '../../app/testing/testPlatform';
-import { createTestRuntime } from '../../app/testing/testRuntime';
+import { createTestRuntime } from '../../testing/testRuntime';
 import { offerJson } from './offerFixtures';
 
 export const ME = { id: 42, token: 'tok', person: { id: 900, nickname: 'Moi', birthdate: '1990-01-01', offers: [{ id: 1 }] } };
