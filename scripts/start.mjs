@@ -37,6 +37,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 start('backend', 'npm', ['run', 'start', '--workspace', 'server'], {
+  VUKO_ENV: 'development',
   VUKO_SERVER_SEED: process.env.VUKO_SERVER_SEED ?? 'demo',
 });
 // The Expo server keeps the terminal, so that its keys (reload, open in a browser) work.

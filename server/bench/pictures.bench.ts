@@ -45,6 +45,7 @@ await db.destroy();
 const port = await freePort();
 const env = {
   ...process.env,
+  VUKO_ENV: 'development',
   VUKO_SERVER_DB: dbPath,
   VUKO_SERVER_PORT: String(port),
   VUKO_PUSH_PORT: String(await freePort()),

@@ -56,6 +56,7 @@ test('a burst of uploads that decode to 49 million pixels each: memory comes bac
     .toBuffer();
   const env = {
     ...(process.env as Record<string, string>),
+    VUKO_ENV: 'development',
     VUKO_SERVER_DB: file,
     VUKO_MEDIA_DIR: join(work, 'media'),
     VUKO_SERVER_SEED: 'none',

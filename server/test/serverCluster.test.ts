@@ -60,6 +60,7 @@ describe('the backend in several processes over one database', () => {
     place = await newDatabaseLocation({ sharedByProcesses: true });
     env = {
       ...(process.env as Record<string, string>),
+      VUKO_ENV: 'development',
       VUKO_SERVER_DB: place.location,
       VUKO_MEDIA_DIR: join(work, 'media'),
       VUKO_SERVER_SEED: 'none',
@@ -221,6 +222,7 @@ describe('API processes that cannot be kept up', () => {
       const file = join(work, 'vuko.sqlite');
       const env = {
         ...(process.env as Record<string, string>),
+        VUKO_ENV: 'development',
         VUKO_SERVER_DB: file,
         VUKO_MEDIA_DIR: join(work, 'media'),
         VUKO_SERVER_SEED: 'none',

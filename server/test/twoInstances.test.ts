@@ -48,6 +48,7 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
   before(async () => {
     place = await newDatabaseLocation();
     const env = {
+      VUKO_ENV: 'development',
       VUKO_SERVER_DB: place.location,
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_WORKERS: '1',
