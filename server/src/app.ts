@@ -8,6 +8,7 @@ import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.j
 import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MAX_UPLOAD_BYTES } from './http/multipart.js';
+import { nulTextHook } from './http/nulText.js';
 import { protocolHook } from './http/protocol.js';
 import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
@@ -112,6 +113,7 @@ export async function buildApp(
     async (api) => {
       api.addHook('onRoute', (route) => apiRouteTable.add(route.method, route.url));
       api.addHook('onRequest', protocolHook(settings, context.services.now));
+      api.addHook('preHandler', nulTextHook);
       for (const domain of apiRoutes) await domain(api, context);
     },
     { prefix: `${prefix}/api` },
