@@ -11,12 +11,12 @@ export const NUL_TEXT_MESSAGE = 'Ce texte contient un caractère invalide.';
  */
 export function nulViolations(value: unknown, path = ''): FieldViolation[] {
   if (typeof value === 'string') {
-    return value.includes('\u0000') ? [{ path: path === '' ? 'body' : path, constraint: 'Type', message: NUL_TEXT_MESSAGE }] : [];
+    return value.includes('\u0000') ? [{ path: path === '' ? 'body' : path, constraint: 'Regex', message: NUL_TEXT_MESSAGE }] : [];
   }
   if (Array.isArray(value)) return value.flatMap((item, index) => nulViolations(item, `${path}[${index}]`));
   if (typeof value === 'object' && value !== null) {
     return Object.entries(value).flatMap(([key, item]) => [
-      ...(key.includes('\u0000') ? [{ path: path === '' ? 'body' : path, constraint: 'Type', message: NUL_TEXT_MESSAGE }] : []),
+      ...(key.includes('\u0000') ? [{ path: path === '' ? 'body' : path, constraint: 'Regex', message: NUL_TEXT_MESSAGE }] : []),
       ...nulViolations(item, path === '' ? key : `${path}.${key}`),
     ]);
   }
