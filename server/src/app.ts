@@ -6,6 +6,7 @@ import { databaseCityDirectory } from './cities/databaseCityDirectory.js';
 import type { Db, OpenDatabase } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
+import { boundedServer } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MAX_UPLOAD_BYTES } from './http/multipart.js';
 import { nulTextHook } from './http/nulText.js';
@@ -86,6 +87,14 @@ export async function buildApp(
         : false,
     bodyLimit: 1_000_000,
     ...requestTimeoutOptions(settings),
+    // What one connection may hold is bounded: answers a few at a time, none kept for a client that never reads.
+    serverFactory: (handler, options) =>
+      boundedServer(handler, {
+        http: options.http ?? undefined,
+        keepAliveTimeout: typeof options.keepAliveTimeout === 'number' ? options.keepAliveTimeout : 72_000,
+        requestTimeout: settings.requestTimeoutSeconds * 1000,
+        unreadAnswerMs: settings.unreadAnswerSeconds * 1000,
+      }),
     // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
     routerOptions: { ignoreTrailingSlash: true },
   });

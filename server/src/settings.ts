@@ -41,6 +41,11 @@ export interface Settings {
    * over a slow mobile connection fits, a body trickled byte by byte to hold a connection does not.
    */
   requestTimeoutSeconds: number;
+  /**
+   * Longest time an answer may wait for its client to take any of it (VUKO_UNREAD_ANSWER_TIMEOUT, seconds): past
+   * it the connection is closed, and what it held is freed.
+   */
+  unreadAnswerSeconds: number;
 }
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -165,6 +170,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     corsOrigins,
     timestampWindowSeconds: 300,
     requestTimeoutSeconds: env.VUKO_REQUEST_TIMEOUT !== undefined ? parseSeconds(env.VUKO_REQUEST_TIMEOUT, 'VUKO_REQUEST_TIMEOUT') : 120,
+    unreadAnswerSeconds:
+      env.VUKO_UNREAD_ANSWER_TIMEOUT !== undefined ? parseSeconds(env.VUKO_UNREAD_ANSWER_TIMEOUT, 'VUKO_UNREAD_ANSWER_TIMEOUT') : 30,
   };
   if (serverEnv === 'production') {
     const missing = missingProductionSecrets(settings);

@@ -85,7 +85,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const member = await requireMember(request, context);
     const query = queryRecord(request);
     const embeds = embedList(query);
-    const paging = pagingOf(query, 100, 200);
+    const paging = pagingOf(query, 100);
     const me = member.personId;
     let select = db
       .selectFrom('conversations as c')
