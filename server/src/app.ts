@@ -11,6 +11,7 @@ import { installErrorHandler } from './http/errorHandler.js';
 import { MAX_UPLOAD_BYTES } from './http/multipart.js';
 import { nulTextHook } from './http/nulText.js';
 import { protocolHook } from './http/protocol.js';
+import { requestLogStream } from './http/requestLog.js';
 import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
@@ -52,7 +53,10 @@ export function appContext(settings: Settings, db: OpenDatabase, services: Parti
 }
 
 export interface AppOptions {
-  /** Request logging (off in tests). Query strings are never logged: they may hold passwords. */
+  /**
+   * Request logging (off in tests), to the file of the settings; warnings and errors also reach the terminal.
+   * Query strings are never logged: they may hold passwords.
+   */
   log?: boolean;
 }
 
@@ -77,6 +81,7 @@ export async function buildApp(
       options.log === true
         ? {
             level: 'info',
+            stream: requestLogStream(settings.requestLogPath),
             serializers: {
               req: (request: { method: string; url: string }) => ({
                 method: request.method,

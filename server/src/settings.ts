@@ -46,6 +46,8 @@ export interface Settings {
    * it the connection is closed, and what it held is freed.
    */
   unreadAnswerSeconds: number;
+  /** The file request logs go to (VUKO_REQUEST_LOG), server/data/logs/requests.log unless told otherwise. */
+  requestLogPath: string;
 }
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -166,6 +168,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dbPath: env.VUKO_SERVER_DB ?? resolve(serverRoot, 'data', 'vuko.sqlite'),
     seed,
     mediaDir: env.VUKO_MEDIA_DIR ?? resolve(serverRoot, 'data', 'media'),
+    requestLogPath: env.VUKO_REQUEST_LOG ?? resolve(serverRoot, 'data', 'logs', 'requests.log'),
     minAppVersion: env.VUKO_MIN_APP_VERSION && env.VUKO_MIN_APP_VERSION !== '' ? env.VUKO_MIN_APP_VERSION : null,
     corsOrigins,
     timestampWindowSeconds: 300,
