@@ -52,6 +52,7 @@ const env = {
   VUKO_LISTEN_HOST: '127.0.0.1',
   VUKO_SERVER_SEED: 'none',
   VUKO_MEDIA_DIR: join(work, 'media'),
+  VUKO_REQUEST_LOG: join(work, 'requests.log'),
   VUKO_SERVER_WORKERS: workers,
 };
 const settings = loadSettings(env);

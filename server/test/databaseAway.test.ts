@@ -60,6 +60,7 @@ describe('PostgreSQL going away under requests', onlyOn('PostgreSQL'), () => {
       VUKO_ENV: 'development',
       VUKO_SERVER_DB: place.location,
       VUKO_MEDIA_DIR: join(work, 'media'),
+      VUKO_REQUEST_LOG: join(work, 'requests.log'),
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_PORT: String(await freePort()),
       VUKO_PUSH_PORT: String(await freePort()),

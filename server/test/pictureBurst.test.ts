@@ -59,6 +59,7 @@ test('a burst of uploads that decode to 49 million pixels each: memory comes bac
     VUKO_ENV: 'development',
     VUKO_SERVER_DB: file,
     VUKO_MEDIA_DIR: join(work, 'media'),
+    VUKO_REQUEST_LOG: join(work, 'requests.log'),
     VUKO_SERVER_SEED: 'none',
     VUKO_SERVER_PORT: String(await freePort()),
     VUKO_PUSH_PORT: String(await freePort()),

@@ -63,6 +63,7 @@ describe('the backend in several processes over one database', () => {
       VUKO_ENV: 'development',
       VUKO_SERVER_DB: place.location,
       VUKO_MEDIA_DIR: join(work, 'media'),
+      VUKO_REQUEST_LOG: join(work, 'requests.log'),
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_PORT: String(port),
       VUKO_PUSH_PORT: String(pushPort),

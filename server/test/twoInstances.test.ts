@@ -55,6 +55,7 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
       VUKO_LISTEN_HOST: '127.0.0.1',
       // One folder for both, as one shared picture store would be.
       VUKO_MEDIA_DIR: join(work, 'media'),
+      VUKO_REQUEST_LOG: join(work, 'requests.log'),
     };
     // Started together on an empty database: one prepares it (schema, French cities) while the other waits.
     [first, second] = await Promise.all([startBackend('first', env), startBackend('second', env)]);
