@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 
 import { createAccount } from '../src/accounts/accountStore.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort } from './freePort.js';
 import { apiRequest } from './harness.js';
