@@ -114,8 +114,9 @@ describe('what one connection may hold', () => {
       const grew = Math.round((peak - resting) / 1e6);
       for (const socket of sockets) socket.destroy();
       assert.deepEqual(counts, { opened: 40, closed: 40 }, 'the server closed every connection that did not read');
-      // 40 connections × 10 pages of a megabyte would be 400 MB; a few answers each are a fraction of it.
-      assert.ok(grew < 250, `memory grew by ${grew} MB`);
+      // Holding every answer (40 connections × 10 pages of a megabyte) took this process 650 MB more; two answers
+      // a connection take well under 400 MB on either engine.
+      assert.ok(grew < 400, `memory grew by ${grew} MB`);
       const after = await server.request('GET', 'offers', { query: { ...feedQuery, per_page: 1 } });
       assert.equal(after.status, 200);
     });
