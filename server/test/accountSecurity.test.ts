@@ -86,6 +86,9 @@ describe('an account stays with its member', () => {
     try {
       assert.equal((await askReset('seconde@example.com')).status, 200);
       assert.equal((await outbox(server))[0]?.to, 'seconde@example.com');
+      // And the notice of a later change goes there too, not to the address left behind.
+      await server.request('PATCH', `users/${member.user.id}`, { body: { email: 'troisieme@example.com' }, user: member.user });
+      assert.deepEqual((await mailsTo('seconde@example.com')).map((mail) => mail.subject).slice(0, 1), ['L’adresse e-mail de votre compte a changé']);
     } finally {
       server.setNow(null);
     }

@@ -233,6 +233,13 @@ export const accountRoutes: DomainRoutes = (app, context) => {
     if ('email' in body) {
       const email = (body.email as string).trim();
       if (user.email === null || email.toLowerCase() !== user.email.toLowerCase()) {
+        // The notice goes where resets go: the owner's address while an earlier change can be undone.
+        const noticeTo = await resetAddressOf(context, {
+          id: user.id,
+          email: user.email,
+          emailValidated: user.email_validated,
+          recoveryEmail: user.recovery_email,
+        });
         await db.transaction().execute(async (trx) => {
           await trx.updateTable('users').set({ email, email_validated: 0 }).where('id', '=', member.userId).execute();
           // A reset asked before the change must not reach the password after it.
@@ -240,8 +247,8 @@ export const accountRoutes: DomainRoutes = (app, context) => {
         });
         const person = await db.selectFrom('persons').select('nickname').where('user_id', '=', member.userId).executeTakeFirstOrThrow();
         await sendValidationMail(context, member.userId, email, person.nickname);
-        if (user.recovery_email !== null && user.recovery_email.toLowerCase() !== email.toLowerCase()) {
-          await sendEmailChangeNotice(context, member.userId, user.recovery_email, email, person.nickname);
+        if (noticeTo !== null && noticeTo.toLowerCase() !== email.toLowerCase()) {
+          await sendEmailChangeNotice(context, member.userId, noticeTo, email, person.nickname);
         }
       } else if (email !== user.email) {
         await db.updateTable('users').set({ email }).where('id', '=', member.userId).execute();
