@@ -16,6 +16,14 @@ export const offersDomain: Domain<typeof reducers> = {
   name: 'offers',
   reducers,
   screens: offerScreens,
+  addresses: [
+    { scene: 'feedOffers', path: '/' },
+    { scene: 'offersDetail', path: '/rendez-vous/:id' },
+    { scene: 'offersMap', path: '/plan' },
+    { scene: 'myOffers', path: '/mes-rendez-vous' },
+    { scene: 'myOffers', path: '/mes-vukos', params: { page: 'myVukos' } },
+    { scene: 'myOffersDetail', path: '/mes-rendez-vous/:id' },
+  ],
   alerts: offersAlerts,
   banners: offersBanners,
 };
