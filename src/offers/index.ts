@@ -1,6 +1,7 @@
 import type { Domain } from '../app/domain/Domain';
 import { offersAlerts, offersBanners } from './errorRows';
 import { feedFilters } from './filters/feedFiltersReducer';
+import { createOffersServices } from './offersServices';
 import { places } from './places/slices/places';
 import { offerScreens } from './screens';
 import { myOffers } from './slices/myOffers';
@@ -26,4 +27,5 @@ export const offersDomain: Domain<typeof reducers> = {
   ],
   alerts: offersAlerts,
   banners: offersBanners,
+  services: createOffersServices,
 };
