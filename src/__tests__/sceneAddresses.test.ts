@@ -1,10 +1,10 @@
-import { composeDomains } from '../../domain/composeDomains';
-import { DOMAINS } from '../../domains';
-import { pathOfScene, pathOfState, sceneOfPath, stateOfScene } from '../sceneAddresses';
-import { documentTitle } from '../documentTitle';
-import { stateOfAddress } from '../sceneLinking.web';
+import { composeDomains } from '../app/domain/composeDomains';
+import { documentTitle } from '../app/navigation/documentTitle';
+import { pathOfScene, pathOfState, sceneOfPath, stateOfScene } from '../app/navigation/sceneAddresses';
+import { stateOfAddress } from '../app/navigation/sceneLinking.web';
+import { DOMAINS } from '../composition';
 
-// The app's own table, as its domains bring it.
+// The app's own table of addresses, as its domains bring it.
 const { addresses } = composeDomains(DOMAINS);
 
 describe('an address names a scene', () => {
