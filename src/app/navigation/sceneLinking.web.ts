@@ -45,7 +45,8 @@ function putFeedUnder(input: SceneLinkingInput): void {
   }
   const address = location.pathname + location.search;
   history.replaceState(null, '', '/');
-  history.pushState(null, '', address);
+  // Marked, so that drawing the tree again (a second render) does not put a second feed under it.
+  history.pushState({ feedUnder: true }, '', address);
 }
 
 /** The browser's addresses of the scenes: read at the start, written as the member moves, back and forward. */
