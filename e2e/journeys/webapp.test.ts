@@ -104,6 +104,15 @@ describe('the web app: addresses, history, titles and accessibility', () => {
     await page.context().close();
   });
 
+  it('a page opened on a settings screen’s address goes back to the settings list, not out of the app', async () => {
+    const page = await openAt('/parametres/adresse-e-mail');
+    await page.getByTestId('scene-settingsEmail').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByTestId('scene-settingsList').waitFor();
+    await waitForPath(page, '/parametres');
+    await page.context().close();
+  });
+
   it('the browser’s back button closes an overlay before it leaves the scene under it', async () => {
     const page = await openAs(world.browser, world.site.url, alex);
     await page.getByTestId(/^offer-card-/).first().waitFor();

@@ -1,6 +1,6 @@
 import { composeDomains } from '../app/domain/composeDomains';
 import { documentTitle } from '../app/navigation/documentTitle';
-import { pathOfScene, pathOfState, sceneOfPath, stateOfScene } from '../app/navigation/sceneAddresses';
+import { pathOfScene, pathOfState, pathUnderScene, sceneOfPath, stateOfScene } from '../app/navigation/sceneAddresses';
 import { stateOfAddress } from '../app/navigation/sceneLinking.web';
 import { DOMAINS } from '../composition';
 
@@ -137,6 +137,17 @@ describe('an address opens its scene over what its back button returns to', () =
     // The scene named is the one shown, with its parameters.
     expect(pathOfState(addresses, state)).toBe(pathOfScene(addresses, scene, params));
   });
+});
+
+test.each([
+  ['an offer: the feed', 'offersDetail', { id: 3 }, '/'],
+  ['a settings screen: the settings list', 'settingsEmail', undefined, '/parametres'],
+  ['an offer of the own lists: the own offers', 'myOffersDetail', { id: 3 }, '/mes-rendez-vous'],
+  ['a conversation: the feed', 'conversationDetail', { id: 3 }, '/'],
+  ['a profile: the feed', 'profileModal', { id: 3 }, '/'],
+  ['a tab’s first scene: the feed, where the app starts', 'settingsList', undefined, '/'],
+] as const)('the back button of %s', (_case, scene, params, path) => {
+  expect(pathUnderScene(addresses, scene, params)).toBe(path);
 });
 
 describe('an address passes the login gate', () => {

@@ -161,3 +161,25 @@ export function stateOfScene(scene: SceneKey, params?: object): StartState {
   }
   return stack({ name: 'root' });
 }
+
+/** The state with the scene on top of its stack taken off: what the back button of that scene shows. */
+function withoutTop(state: StartState): StartState | null {
+  const route = state.routes[state.index];
+  const inner = route.state === undefined ? null : withoutTop(route.state);
+  if (inner !== null) {
+    return { ...state, routes: state.routes.map((item, index) => (index === state.index ? { ...route, state: inner } : item)) };
+  }
+  if (state.routes.length > 1) {
+    return { index: state.index - 1, routes: state.routes.slice(0, state.index) };
+  }
+  return null;
+}
+
+/**
+ * The address of what the back button of a scene opened from its address returns to: the scene under it, or
+ * the feed's "/" for a scene with nothing under it (where the app starts).
+ */
+export function pathUnderScene(addresses: readonly SceneAddress[], scene: SceneKey, params?: object): string {
+  const under = withoutTop(stateOfScene(scene, params));
+  return under === null ? '/' : pathOfState(addresses, under);
+}

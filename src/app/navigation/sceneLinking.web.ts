@@ -4,6 +4,7 @@ import { INCENTIVE_SCENE, isGated } from './loginGate';
 import {
   type AddressableState,
   pathOfState,
+  pathUnderScene,
   sceneOfPath,
   type SceneLinkingInput,
   type StartState,
@@ -34,25 +35,27 @@ export function stateOfAddress(input: SceneLinkingInput, path: string): StartSta
 }
 
 /**
- * A page opened on the address of a scene that has something under it gets the feed's address as the entry
- * before it, so that the browser's back button goes where the app's own would instead of leaving the app. An
- * entry the app has already written (a reload keeps its state) is left as it is.
+ * A page opened on the address of a scene gets, as the entry before it, the address of what the scene's back
+ * button returns to (the scene under it, else the feed where the app starts): the browser's back button then goes
+ * there too instead of leaving the app. An entry the app has already written (a reload keeps its state) is left
+ * as it is.
  */
-function putFeedUnder(input: SceneLinkingInput): void {
+function putSceneUnder(input: SceneLinkingInput): void {
   const { location, history } = window;
-  if (history.state !== null || sceneOfPath(input.addresses, location.pathname) === null || location.pathname === '/') {
+  const named = history.state === null ? sceneOfPath(input.addresses, location.pathname) : null;
+  if (named === null || location.pathname === '/') {
     return;
   }
   const address = location.pathname + location.search;
-  history.replaceState(null, '', '/');
-  // Marked, so that drawing the tree again (a second render) does not put a second feed under it.
+  history.replaceState(null, '', pathUnderScene(input.addresses, named.scene, named.params));
+  // Marked, so that drawing the tree again (a second render) does not put a second entry under it.
   history.pushState({ feedUnder: true }, '', address);
 }
 
 /** The browser's addresses of the scenes: read at the start, written as the member moves, back and forward. */
 export function sceneLinking(input: SceneLinkingInput): LinkingOptions<ParamListBase> {
   if (typeof window !== 'undefined') {
-    putFeedUnder(input);
+    putSceneUnder(input);
   }
   return {
     prefixes: [],
