@@ -48,12 +48,14 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
   before(async () => {
     place = await newDatabaseLocation();
     const env = {
+      VUKO_ENV: 'development',
       VUKO_SERVER_DB: place.location,
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_WORKERS: '1',
       VUKO_LISTEN_HOST: '127.0.0.1',
       // One folder for both, as one shared picture store would be.
       VUKO_MEDIA_DIR: join(work, 'media'),
+      VUKO_REQUEST_LOG: join(work, 'requests.log'),
     };
     // Started together on an empty database: one prepares it (schema, French cities) while the other waits.
     [first, second] = await Promise.all([startBackend('first', env), startBackend('second', env)]);
