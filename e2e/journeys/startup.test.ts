@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { signedGet } from '../lib/api.ts';
-import { openPhonePage, screenshot, TAB_ICONS, tabButton } from '../lib/app.ts';
+import { openPhonePage, screenshot, TAB_ICONS, TAB_NAMES, tabButton } from '../lib/app.ts';
 import { developmentConfig } from '../lib/backend.ts';
 import type { StaticSite } from '../lib/staticServer.ts';
 import { startWorld, type JourneyWorld } from '../lib/world.ts';
@@ -31,6 +31,8 @@ describe('start of the app', () => {
     assert.equal(await page.getByRole('tab').count(), 5);
     for (const icon of TAB_ICONS) {
       assert.equal(await tabButton(page, icon).count(), 1, `a tab with the icon ${icon}`);
+      // Read by a French word, not by its icon's name.
+      assert.equal(await page.getByRole('tab', { name: TAB_NAMES[icon], exact: true }).count(), 1, `the tab ${TAB_NAMES[icon]}`);
     }
     assert.equal(await tabButton(page, 'home').getAttribute('aria-selected'), 'true');
     await page.getByTestId('scene-feedOffers').waitFor({ state: 'visible' });

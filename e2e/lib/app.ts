@@ -39,7 +39,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** The tab bar's buttons, found by their icons' labels. */
+/** The tab of each icon, as the tab buttons' test ids name them. */
+const TAB_OF_ICON: Record<(typeof TAB_ICONS)[number], string> = {
+  home: 'offersUniverse',
+  heart: 'myOffersUniverse',
+  chat: 'inboxUniverse',
+  user: 'userUniverse',
+  settings: 'settingsUniverse',
+};
+
+/** The French names the tab buttons are read by. */
+export const TAB_NAMES: Record<(typeof TAB_ICONS)[number], string> = {
+  home: 'Accueil',
+  heart: 'Rendez-vous',
+  chat: 'Messages',
+  user: 'Mon profil',
+  settings: 'Paramètres',
+};
+
+/** The tab bar's button of the tab with that icon. */
 export function tabButton(page: Page, icon: (typeof TAB_ICONS)[number]) {
-  return page.getByRole('tab').filter({ has: page.getByLabel(icon, { exact: true }) });
+  return page.getByRole('tab').and(page.getByTestId(`tab-${TAB_OF_ICON[icon]}`));
 }
