@@ -22,8 +22,17 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
 
-async function waitForTitle(page: Page, title: string): Promise<void> {
-  await page.waitForFunction((expected) => document.title === expected, title, { timeout: 10_000 });
+async function waitForTitle(page: Page, title: string | RegExp): Promise<void> {
+  const source = typeof title === 'string' ? { text: title } : { pattern: title.source };
+  try {
+    await page.waitForFunction(
+      (expected) => (expected.text !== undefined ? document.title === expected.text : new RegExp(expected.pattern ?? '').test(document.title)),
+      source,
+      { timeout: 10_000 },
+    );
+  } catch (error) {
+    throw new Error(`the page's title stayed “${await page.title()}”, not ${String(title)}`, { cause: error });
+  }
 }
 
 async function waitFor(condition: () => Promise<boolean>, ms = 10_000): Promise<void> {
@@ -77,7 +86,8 @@ describe('the web app: addresses, history, titles and accessibility', () => {
     await tabButton(page, 'settings').click();
     await waitForTitle(page, 'Paramètres — Vuko');
     await tabButton(page, 'chat').click();
-    await waitForTitle(page, 'Messages — Vuko');
+    // The inbox's title carries the count of unread conversations, when there are any.
+    await waitForTitle(page, /^Messages( \(\d+\))? — Vuko$/);
     await page.context().close();
   });
 
