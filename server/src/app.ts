@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { databaseCityDirectory } from './cities/databaseCityDirectory.js';
-import type { Db, OpenDatabase } from './db/database.js';
+import type { OpenDatabase } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
 import { installErrorHandler } from './http/errorHandler.js';
@@ -12,7 +12,7 @@ import { protocolHook } from './http/protocol.js';
 import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
-import { MediaStore } from './media/MediaStore.js';
+import { mediaStoreFor } from './media/mediaStoreFor.js';
 import type { AppContext, DomainRoutes } from './routeTypes.js';
 import { apiRoutes, devRoutes, mediaRoutes, pageRoutes, personEmbeds } from './routes.js';
 import type { AppServices } from './services.js';
@@ -34,11 +34,13 @@ export const corsAllowedHeaders = [
   'Authorization',
 ];
 
-export function defaultServices(settings: Settings, db: Db): AppServices {
+export function defaultServices(settings: Settings, db: OpenDatabase): AppServices {
+  const media = mediaStoreFor(settings, db, db.engine);
   return {
     now: () => Date.now(),
     sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
-    pictures: mediaPictureStore(new MediaStore(settings.mediaDir)),
+    media,
+    pictures: mediaPictureStore(media),
     cities: databaseCityDirectory(db),
     facebook: settings.env === 'development' ? devFacebookGraph(db) : noFacebookGraph,
   };

@@ -13,6 +13,7 @@ import { notificationsMigration } from '../notifications/migration.js';
 import { partnersMigration } from '../partners/migration.js';
 import { conversationWrittenCountsMigration } from '../conversations/writtenCountsMigration.js';
 import { accountsSecurityMigration } from '../accounts/securityMigration.js';
+import { mediaMigration } from '../media/migration.js';
 import type { Migration } from './Migration.js';
 
 /**
@@ -35,4 +36,5 @@ export const migrations: readonly Migration[] = [
   partnersMigration,
   conversationWrittenCountsMigration,
   accountsSecurityMigration,
+  mediaMigration,
 ];

@@ -11,6 +11,7 @@ import type { OfferTables } from '../offers/tables.js';
 import type { ConversationTables } from '../conversations/tables.js';
 import type { NotificationTables } from '../notifications/tables.js';
 import type { PartnerTables } from '../partners/tables.js';
+import type { MediaTables } from '../media/tables.js';
 
 /** Every table of the backend; each domain declares its own in <domain>/tables.ts. */
 export interface Database
@@ -25,4 +26,5 @@ export interface Database
     OfferTables,
     ConversationTables,
     NotificationTables,
-    PartnerTables {}
+    PartnerTables,
+    MediaTables {}

@@ -342,6 +342,26 @@ const accountsSecurity: Migration = {
   },
 };
 
+/** Where every API host finds the pictures: JPEG and PNG bytes are compressed already, so they are kept as they are. */
+const media: Migration = {
+  name: 'media',
+  async up(db) {
+    await sql`CREATE TABLE media_objects (
+      path ${text} PRIMARY KEY,
+      size BIGINT NOT NULL,
+      chunks BIGINT NOT NULL,
+      created_at BIGINT NOT NULL
+    )`.execute(db);
+    await sql`CREATE TABLE media_chunks (
+      path ${text} NOT NULL REFERENCES media_objects(path) ON DELETE CASCADE,
+      seq BIGINT NOT NULL,
+      bytes BYTEA NOT NULL,
+      PRIMARY KEY (path, seq)
+    )`.execute(db);
+    await sql`ALTER TABLE media_chunks ALTER COLUMN bytes SET STORAGE EXTERNAL`.execute(db);
+  },
+};
+
 /** Applied in this order, each once; a step added to db/migrations.ts is added here under its name. */
 export const postgresMigrations: readonly Migration[] = [
   accounts,
@@ -359,4 +379,5 @@ export const postgresMigrations: readonly Migration[] = [
   partners,
   conversationWrittenCounts,
   accountsSecurity,
+  media,
 ];
