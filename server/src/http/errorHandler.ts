@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { isDatabaseUnavailable } from '../db/databaseUnavailable.js';
 import { ApiError, ErrorCode } from './errors.js';
 import type { RouteTable } from './RouteTable.js';
 
@@ -34,13 +35,19 @@ function fromFramework(error: FastifyError): ApiError | null {
   return null;
 }
 
+/** The database is out of reach for a moment (a primary lost before its standby takes over): try again soon. */
+export function databaseUnavailable(): ApiError {
+  return new ApiError(ErrorCode.UNEXPECTED_EXCEPTION, 'Le service est momentanément indisponible : réessayez dans un instant.', {}, 503);
+}
+
 /** Every failure leaves as {code, message, ...}; unexpected ones are logged (without request data) as 50001. */
 export function installErrorHandler(app: FastifyInstance, routes?: RouteTable): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const apiError = error instanceof ApiError ? error : fromFramework(error);
+    const apiError = error instanceof ApiError ? error : isDatabaseUnavailable(error) ? databaseUnavailable() : fromFramework(error);
     if (apiError !== null) {
       // A refusal of the server's own making (a full disk) is for the operators to see.
       if (apiError.statusCode >= 500) request.log.error({ code: apiError.code, status: apiError.statusCode }, apiError.message);
+      if (apiError.statusCode === 503) void reply.header('Retry-After', '1');
       void reply.status(apiError.statusCode).send(apiError.body());
       return;
     }

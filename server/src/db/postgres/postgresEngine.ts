@@ -2,6 +2,7 @@ import { PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import type { DatabaseEngine } from '../DatabaseEngine.js';
+import { FailoverPool } from './failoverPool.js';
 import { postgresFeedIndex } from './postgresFeedIndex.js';
 import { postgresMigrations } from './postgresMigrations.js';
 
@@ -41,9 +42,8 @@ export const postgresEngine: DatabaseEngine = {
   name: 'PostgreSQL',
   migrations: postgresMigrations,
   connect(location) {
-    const pool = new pg.Pool({ connectionString: location, max: POOL_SIZE, types: typeParsers() });
-    // A connection lost while idle (the server restarted) is dropped by the pool; requests open new ones.
-    pool.on('error', (error) => console.error('[vuko] PostgreSQL connection lost:', error.message));
+    // One server or several (a primary and its standby), searched again when the one in use is lost.
+    const pool = new FailoverPool(location, { max: POOL_SIZE, types: typeParsers(), log: (message) => console.error(message) });
     return { dialect: new PostgresDialect({ pool }) };
   },
 
@@ -75,7 +75,8 @@ export const postgresEngine: DatabaseEngine = {
       if (url.password !== '') url.password = '***';
       return url.toString();
     } catch {
-      return 'postgres://…';
+      // Several servers in the authority ("a:5432,b:5432"), which URL does not read: the password hidden alone.
+      return location.replace(/^([a-z]+:\/\/[^:@/]*:)[^@/]*@/i, '$1***@');
     }
   },
 };
