@@ -49,7 +49,7 @@ export class ClusterClient {
       headers['X-User-Id'] = String(options.user.id);
       headers['X-User-Token'] = options.user.token;
     }
-    const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([name, value]) => [name, String(value)])).toString();
+    const query = new URLSearchParams(Object.entries(options.query ?? {}).map(([name, value]): [string, string] => [name, String(value)])).toString();
     let body: Buffer | undefined;
     if (options.picture !== undefined) {
       const boundary = `vuko${Date.now().toString(36)}`;
@@ -72,7 +72,7 @@ export class ClusterClient {
   }
 
   raw(method: string, path: string, headers: Record<string, string>, body: Buffer | undefined, options: { host?: string; timeoutMs?: number }): Promise<ClusterResponse> {
-    const all = { ...headers, Host: 'vuko.cluster', ...(options.host === undefined ? {} : { 'X-Vuko-Host': options.host }) };
+    const all: Record<string, string> = { ...headers, Host: 'vuko.cluster', ...(options.host === undefined ? {} : { 'X-Vuko-Host': options.host }) };
     if (body !== undefined) all['Content-Length'] = String(body.length);
     return new Promise((done) => {
       const outgoing = request({ socketPath: this.socketPath, path, method, headers: all, agent: this.#agent, timeout: options.timeoutMs ?? 20_000 }, (incoming) => {

@@ -21,12 +21,16 @@ export const CHECKS_TO_FAIL = 2;
 export interface ClusterOptions {
   /** API hosts behind the balancer (3). */
   apiHosts?: number;
-  /** API processes on each host (2). */
+  /** API processes on each host (1: each host a machine of one processor). */
   workersPerHost?: number;
   /** Delay on each host's way out, ms (0.5): hosts of one room rather than processes of one machine. */
   delayMs?: number;
   /** Acknowledged commits wait for the standby to have them on disk (true). */
   synchronous?: boolean;
+  /** What the hosts start with (VUKO_SERVER_SEED: "none", or "demo" for the demo world). */
+  seed?: 'none' | 'demo';
+  /** The address members use, in links of e-mails (the balancer's on the private network by default). */
+  publicUrl?: string;
   log?: (line: string) => void;
 }
 
@@ -56,6 +60,8 @@ export interface LocalCluster {
   /** A query's rows on a database server ("pg1", "pg2"), tab-separated, through psql. */
   sql(server: 'pg1' | 'pg2', query: string): string[][];
   stop(): Promise<void>;
+  /** Everything killed and removed at once, for a process that is ending (no waiting). */
+  stopNow(): void;
 }
 
 function wait(ms: number): Promise<void> {
@@ -135,7 +141,16 @@ export async function startLocalCluster(options: ClusterOptions = {}): Promise<L
   const children = new Map<string, ChildProcess>();
   let network: HostNetwork | null = null;
 
+  const stopNow = (): void => {
+    for (const child of children.values()) killGroup(child, 'SIGKILL');
+    network?.remove();
+    network = null;
+    rmSync(work, { recursive: true, force: true });
+  };
+  // Whatever ends this process, no namespace nor server is left behind.
+  process.once('exit', stopNow);
   const stop = async (): Promise<void> => {
+    process.removeListener('exit', stopNow);
     for (const name of ['lb', ...apiHostNames]) killGroup(children.get(name), 'SIGKILL');
     for (const name of ['pg2', 'pg1']) killGroup(children.get(name), 'SIGTERM');
     await Promise.race([Promise.all([...children.values()].map(exited)), wait(10_000)]);
@@ -222,17 +237,17 @@ export async function startLocalCluster(options: ClusterOptions = {}): Promise<L
     log(`[cluster] PostgreSQL primary ${pgAddress('pg1')}, standby ${pgAddress('pg2')} (${options.synchronous === false ? 'asynchronous' : 'synchronous'})`);
 
     // The API hosts: the same settings, each its own media folder, the database address naming both servers.
-    const publicUrl = `http://${net.addressOf('lb')}:${BALANCER_PORT}/dev`;
+    const publicUrl = options.publicUrl ?? `http://${net.addressOf('lb')}:${BALANCER_PORT}/dev`;
     const apiEnv: Record<string, string> = {
       VUKO_ENV: 'development',
       VUKO_SERVER_PREFIX: '/dev',
       VUKO_SERVER_DB: `postgres://vuko@/vuko?host=${pgAddress('pg1')},${pgAddress('pg2')}&port=${PG_PORT}&target_session_attrs=read-write`,
-      VUKO_SERVER_SEED: 'none',
+      VUKO_SERVER_SEED: options.seed ?? 'none',
       VUKO_SERVER_PORT: String(API_PORT),
       VUKO_PUSH_PORT: String(API_PORT + 1),
       VUKO_LISTEN_HOST: '0.0.0.0',
       VUKO_PUBLIC_URL: publicUrl,
-      VUKO_SERVER_WORKERS: String(options.workersPerHost ?? 2),
+      VUKO_SERVER_WORKERS: String(options.workersPerHost ?? 1),
     };
     const startApiHost = async (name: string): Promise<void> => {
       const before = logText(name).length;
@@ -313,6 +328,7 @@ export async function startLocalCluster(options: ClusterOptions = {}): Promise<L
       },
       sql,
       stop,
+      stopNow,
     };
   } catch (error) {
     await stop();
