@@ -32,19 +32,26 @@ export class DatabaseBlobs implements MediaBlobs {
   }
 
   async open(path: string): Promise<MediaBody | null> {
-    const object = await this.db.selectFrom('media_objects').select(['size', 'chunks']).where('path', '=', path).executeTakeFirst();
-    if (object === undefined) return null;
+    // The row and the first chunk in one round trip: most formats are one chunk.
+    const head = await this.db
+      .selectFrom('media_objects')
+      .innerJoin('media_chunks', (join) => join.onRef('media_chunks.path', '=', 'media_objects.path').on('media_chunks.seq', '=', 0))
+      .select(['media_objects.size', 'media_objects.chunks', 'media_chunks.bytes'])
+      .where('media_objects.path', '=', path)
+      .executeTakeFirst();
+    if (head === undefined) return null;
     const { db } = this;
-    const count = object.chunks;
+    const { chunks: count, bytes: first } = head;
     async function* chunks(): AsyncGenerator<Buffer> {
-      for (let seq = 0; seq < count; seq += 1) {
+      yield first;
+      for (let seq = 1; seq < count; seq += 1) {
         const row = await db.selectFrom('media_chunks').select('bytes').where('path', '=', path).where('seq', '=', seq).executeTakeFirst();
         // Removed while being sent: the answer is cut rather than completed with other bytes.
         if (row === undefined) throw new Error(`media ${path} removed while sent`);
         yield row.bytes;
       }
     }
-    return { size: object.size, stream: () => Readable.from(chunks(), { objectMode: false }) };
+    return { size: head.size, stream: () => Readable.from(chunks(), { objectMode: false }) };
   }
 
   async write(path: string, bytes: Buffer): Promise<void> {
