@@ -13,8 +13,9 @@ import pg from 'pg';
 import sharp from 'sharp';
 
 import { buildApp } from '../src/app.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
 import { mediaStoreFor } from '../src/media/mediaStoreFor.js';
+import { runMigrations } from '../src/migrations.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort } from '../test/freePort.js';
 import { startPrivatePostgres } from '../test/postgres/privatePostgres.js';

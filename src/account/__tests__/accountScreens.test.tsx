@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppShell } from '../../app/AppShell';
 import type { SceneKey } from '../../app/navigation/scenes';
 import { createTestPlatform, testConfig } from '../../app/testing/testPlatform';
-import { createTestRuntime } from '../../app/testing/testRuntime';
+import { createTestRuntime } from '../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../ui/testing/overlayHarness';
 import { Colors } from '../../ui/colors';
 import { refused, type RoutedAnswer, routedFetch } from '../../app/testing/routedFetch';

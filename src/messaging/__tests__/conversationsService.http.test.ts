@@ -4,9 +4,9 @@
 import sharp from 'sharp';
 
 import type { FetchFunction } from '../../api';
-import { backendRuntime, demoMember, signIn } from '../../app/testing/backendRuntime';
+import { backendRuntime, demoMember, signIn } from '../../testing/backendRuntime';
 import { type FaultRule, type ReferenceBackend, startReferenceBackend } from '../../app/testing/referenceBackend';
-import type { TestRuntime } from '../../app/testing/testRuntime';
+import type { TestRuntime } from '../../testing/testRuntime';
 import { CacheEntries } from '../../cache/cacheEntries';
 import {
   fetchConversationDetail,

@@ -7,7 +7,7 @@ import { fetchOffers, initialFetchOffers } from '../fetchOffers';
 import { fetchMyOffers, postOffer, removeOffer } from '../myOffersActions';
 import { postVuko } from '../postVuko';
 import { blacklist } from '../../profile/public';
-import { backendRuntime, signIn } from '../../app/testing/backendRuntime';
+import { backendRuntime, signIn } from '../../testing/backendRuntime';
 import { type ReferenceBackend, startReferenceBackend } from '../../app/testing/referenceBackend';
 import { readFileSync } from 'fs';
 import { join } from 'path';

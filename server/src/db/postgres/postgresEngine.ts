@@ -3,8 +3,6 @@ import pg from 'pg';
 
 import type { DatabaseEngine } from '../DatabaseEngine.js';
 import { FailoverPool } from './failoverPool.js';
-import { postgresFeedIndex } from './postgresFeedIndex.js';
-import { postgresMigrations } from './postgresMigrations.js';
 
 const INT8 = 20;
 
@@ -40,7 +38,6 @@ function typeParsers(): pg.TypeOverrides {
  */
 export const postgresEngine: DatabaseEngine = {
   name: 'PostgreSQL',
-  migrations: postgresMigrations,
   connect(location) {
     // One server or several (a primary and its standby), searched again when the one in use is lost.
     const pool = new FailoverPool(location, { max: POOL_SIZE, types: typeParsers(), log: (message) => console.error(message) });
@@ -67,7 +64,6 @@ export const postgresEngine: DatabaseEngine = {
 
   // 23505: unique_violation.
   isUniqueViolation: (error) => error instanceof Error && 'code' in error && error.code === '23505',
-  feedIndex: postgresFeedIndex,
 
   describe(location) {
     try {

@@ -5,7 +5,7 @@ import type { FetchFunction } from '../../../api';
 import { AppShell } from '../../../app/AppShell';
 import type { Runtime } from '../../../app/runtime/Services';
 import { createTestPlatform } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { messagingDomain } from '../..';
 import { fetchConversationDetail } from '../../conversationActions';
