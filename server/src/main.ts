@@ -75,7 +75,9 @@ async function primary(): Promise<void> {
     ).stop;
   }
   const processes = settings.dbPath === ':memory:' ? 'one process' : workers === 1 ? '1 process' : `${workers} processes`;
-  console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes})`);
+  console.log(
+    `[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes}, pictures in the ${context.services.media.blobs.description})`,
+  );
   onStopSignal(async () => {
     await stopApi();
     for (const server of others) await server.close();

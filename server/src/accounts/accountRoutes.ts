@@ -259,7 +259,10 @@ export const accountRoutes: DomainRoutes = (app, context) => {
       await trx.deleteFrom('email_tokens').where('user_id', '=', member.userId).execute();
     });
     // The account is gone: so are its pictures from the media server (those another member also sent stay).
-    await services.pictures.discard(db, await picturesOfAccount(db, member.userId));
+    // Done once the removal is kept: a failure here leaves pictures, never the account.
+    await picturesOfAccount(db, member.userId)
+      .then((filenames) => services.pictures.discard(db, filenames))
+      .catch((error: unknown) => request.log.error({ err: error }, 'the pictures of a removed account were left'));
     return reply.status(204).send();
   });
 };
