@@ -26,7 +26,8 @@ const UNAVAILABLE_CODES = new Set([
   '25006',
 ]);
 
-const UNAVAILABLE_MESSAGES = /Connection terminated|connection timeout|Client has encountered a connection error|Client was closed|not queryable/i;
+const UNAVAILABLE_MESSAGES =
+  /Connection terminated|connection timeout|Client has encountered a connection error|Client was closed|not queryable|Cannot use a pool after calling end/i;
 
 /** Whether an error says the database is out of reach for now, rather than a fault of the request or the code. */
 export function isDatabaseUnavailable(error: unknown): boolean {
