@@ -71,6 +71,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     logger,
     tokens: platform.pushTokens,
     writePreferences: (preferences) => cache.setNotificationPush(preferences),
+    timeoutMs: api.requestTimeoutMs,
   });
   const appState = new AppStateTracker(platform.appState);
   const navigation = createNavigation({

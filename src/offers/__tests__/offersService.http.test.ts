@@ -194,6 +194,40 @@ describe('signed in as the demo member', () => {
   });
 });
 
+describe('a published offer', () => {
+  test('is among the own offers at every moment after its publication, the stored list read first included', async () => {
+    const test = started(backend, recordingFetch);
+    await signIn(test, { email: 'demo@vuko.test', password: 'vukodemo' });
+    const { store } = test.runtime;
+    await store.dispatch(fetchMyOffers());
+    for (const offer of store.getState().myOffers.slice(4)) {
+      await store.dispatch(removeOffer(offer.id, new Date(), "J'ai changé d'avis"));
+    }
+    const jpeg = readFileSync(join(__dirname, '../../../assets/images/icons/logo.png'));
+    await store.dispatch(
+      postOffer({
+        picture: { key: 'picture', blob: new Blob([jpeg], { type: 'image/png' }) },
+        text: 'Si tu Vuko, on fait le tour du marché de Noël et on boit un vin chaud',
+        cityId: (await firstCityId(test)) ?? 1,
+        place: { name: 'Marché', latitude: 48.85, longitude: 2.35 },
+        meetingDate: null,
+        isMeetingDateFlexible: null,
+      }),
+    );
+    const publishedId = store.getState().myOffers[0].id;
+    expect(stored(test, 'Vuko:MyOffers')[0]).toMatchObject({ id: publishedId });
+
+    // The list shown again (the tab's first display): the stored list at once, the backend's a moment later.
+    await backend.fault({ match: '/api/offers/mine', kind: 'delay', seconds: 0.3, times: 1 });
+    const seen: number[][] = [];
+    const unsubscribe = store.subscribe(() => seen.push(store.getState().myOffers.map((offer) => offer.id)));
+    await store.dispatch(fetchMyOffers());
+    unsubscribe();
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every((ids) => ids[0] === publishedId && ids.filter((id) => id === publishedId).length === 1)).toBe(true);
+  });
+});
+
 async function firstCityId(test: ReturnType<typeof backendRuntime>): Promise<number | undefined> {
   const cities = (await test.runtime.api.get('cities/search', { name: 'Paris' })) as { id: number }[] | null;
   return cities?.[0]?.id;
