@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify';
 import { appContext, buildApp } from './app.js';
 import { checkDatabase, openDatabase } from './db/database.js';
 import { runMigrations } from './migrations.js';
-import { serveFaultsToWorkers } from './faults/sharedFaults.js';
 import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
 import { loadSettings } from './settings.js';
@@ -61,9 +60,6 @@ async function primary(): Promise<void> {
     await app.listen({ host: settings.listenHost, port: settings.port });
     stopApi = () => app.close();
   } else {
-    // The development fault switch holds its rules here, for every API process of this machine. Servers on other
-    // machines over the same PostgreSQL database keep their own: the switch drives one server at a time.
-    if (settings.env === 'development') serveFaultsToWorkers();
     stopApi = (
       await startServerWorkers(workers, (error) => {
         // Nothing answers the API any more: stop everything, and say so with the exit code.

@@ -362,6 +362,22 @@ const media: Migration = {
   },
 };
 
+/** The development fault switch's rules, for every host over the database. */
+const faults: Migration = {
+  name: 'faults',
+  async up(db) {
+    await sql`CREATE TABLE fault_rules (
+      id ${id},
+      path_prefix ${text} NOT NULL,
+      method ${text},
+      kind ${text} NOT NULL,
+      seconds DOUBLE PRECISION NOT NULL,
+      status BIGINT NOT NULL,
+      remaining BIGINT
+    )`.execute(db);
+  },
+};
+
 /** Applied in this order, each once; a step added to src/migrations.ts is added here under its name. */
 export const postgresMigrations: readonly Migration[] = [
   accounts,
@@ -380,4 +396,5 @@ export const postgresMigrations: readonly Migration[] = [
   conversationWrittenCounts,
   accountsSecurity,
   media,
+  faults,
 ];
