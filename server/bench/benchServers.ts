@@ -86,7 +86,11 @@ export interface RunningServer {
 /** Starts src/main.ts with `env` (request logs to a file) and resolves once it says it listens. */
 export async function startServer(env: NodeJS.ProcessEnv, logPath: string): Promise<RunningServer> {
   const log = openSync(logPath, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env, stdio: ['ignore', log, 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: { VUKO_REQUEST_LOG: logPath.replace(/\.log$/, '-requests.log'), ...env },
+    stdio: ['ignore', log, 'inherit'],
+  });
   closeSync(log);
   let exited: number | null | undefined;
   child.once('exit', (code) => {

@@ -179,6 +179,12 @@ describe('conversations', () => {
     assert.deepEqual((pretenderList.body as { interlocutor: { id: number } }[]).map((c) => c.interlocutor.id), [author.personId]);
     const authorList = await server.request('GET', 'conversations', { query: { atLeastOneMessage: '1', embed: 'lastInteraction' }, user: author.user });
     assert.deepEqual(authorList.body, []);
+    // The conversation the list drops cannot be read by its address either, nor its messages marked read.
+    await send(pretender, author, 'Avant le blocage');
+    const hidden = await detail(author, pretender);
+    assert.equal(hidden.status, 404, hidden.text);
+    assert.equal(codeOf(hidden), '40407');
+    assert.doesNotMatch(hidden.text, /interactions|Avant/);
   });
 
   test('messages are stored exactly as sent', async () => {

@@ -57,7 +57,7 @@ describe('a database address of several servers', onlyOn('PostgreSQL'), () => {
     assert.equal(during.status, 503, during.text);
     assert.equal(during.json.code, 50001);
     assert.match(String(during.json.message), /momentanément indisponible/);
-    assert.equal(during.headers.get('retry-after'), '1');
+    assert.equal(during.headers.get('retry-after'), '2');
     const write = await server.request('PATCH', `persons/${member.personId}`, { user: member.user, body: { gender: 'male' } });
     assert.equal(write.status, 503, write.text);
 

@@ -48,10 +48,12 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
   before(async () => {
     place = await newDatabaseLocation();
     const env = {
+      VUKO_ENV: 'development',
       VUKO_SERVER_DB: place.location,
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_WORKERS: '1',
       VUKO_LISTEN_HOST: '127.0.0.1',
+      VUKO_REQUEST_LOG: join(work, 'requests.log'),
     };
     // Started together on an empty database: one prepares it (schema, French cities) while the other waits.
     // Each with a media folder of its own, as on another machine: pictures reach the other through the database.

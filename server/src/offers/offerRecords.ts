@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 
 import { serverDate } from '../db/dates.js';
 import { embedsUnder } from '../http/query.js';
-import { hiddenPersons } from '../persons/blocks.js';
+import { eitherBlocked, hiddenPersons } from '../persons/blocks.js';
 import { personRecordsByIds, type PersonRecord } from '../persons/personRecords.js';
 import type { AppContext } from '../routeTypes.js';
 import { OFFER_TEXT_PREFIX } from './offerInput.js';
@@ -42,6 +42,22 @@ export function vukoRecord(row: VukoRow, pretender: PersonRecord | undefined): R
 }
 
 /**
+ * The Vukos of the given offers from members blocked either way with the viewer, by offer: a block hides its
+ * member's Vuko from the other, in the count as in the list.
+ */
+async function blockedVukoCounts(context: AppContext, offerIds: readonly number[], viewerPersonId: number | null): Promise<Map<number, number>> {
+  if (viewerPersonId === null || offerIds.length === 0) return new Map();
+  const rows = await context.db
+    .selectFrom('vukos')
+    .select((eb) => ['offer_id', eb.fn.countAll<number>().as('count')])
+    .where('offer_id', 'in', [...offerIds])
+    .where(eitherBlocked(viewerPersonId, 'pretender_id'))
+    .groupBy('offer_id')
+    .execute();
+  return new Map(rows.map((row) => [row.offer_id, Number(row.count)]));
+}
+
+/**
  * Offer records in the order of `rows`. The author, picture, city, place and Vukos are always present;
  * `embeds` adds what hangs below them (the author's city and pictures, the city's department, the pretenders).
  */
@@ -62,6 +78,7 @@ export async function offerRecordsOf(
   // A pretender the viewer may not see (a block either way, a removed account) is left out of the list.
   const hidden = await hiddenPersons(db, viewerPersonId, allVukos.map((vuko) => vuko.pretender_id));
   const vukos = allVukos.filter((vuko) => !hidden.has(vuko.pretender_id));
+  const blockedVukos = await blockedVukoCounts(context, offerIds, viewerPersonId);
   const withPretenders = embedSet.has('vukos.pretender');
   // Authors and pretenders in one load; pretenders then carry what authors are asked with, which is harmless.
   const people = await personRecordsByIds(
@@ -92,7 +109,7 @@ export async function offerRecordsOf(
       creationDate: serverDate(row.created_at),
       meetingDate: row.meeting_date,
       isMeetingDateFlexible: flexibility(row.is_meeting_date_flexible),
-      vukoCount: row.vuko_count,
+      vukoCount: row.vuko_count - (blockedVukos.get(row.id) ?? 0),
     };
     if (withVukos) record.vukos = vukosByOffer.get(row.id) ?? [];
     if (row.closing_date !== null) {
