@@ -138,6 +138,29 @@ describe('start of the app', () => {
     await page.context().close();
   });
 
+  it('draws the feed as soon as its code has come, without holding its spinner for 300 ms', async () => {
+    const page = await openPhonePage(browser);
+    // When the tab bar (drawn with the feed's spinner) and then the feed enter the page, as the page sees it.
+    await page.addInitScript(() => {
+      const marks: { tab?: number; feed?: number } = {};
+      Reflect.set(window, '__marks', marks);
+      const observer = new MutationObserver(() => {
+        marks.tab ??= document.querySelector('[role="tab"]') ? performance.now() : undefined;
+        if (document.querySelector('[data-testid="scene-feedOffers"]')) {
+          marks.feed = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(site.url);
+    await page.getByTestId('scene-feedOffers').waitFor({ state: 'attached', timeout: 30_000 });
+    const { tab, feed } = await page.evaluate(() => Reflect.get(window, '__marks') as { tab: number; feed: number });
+    // React would keep a suspended screen's fallback at least 300 ms; the two chunks come from loopback far sooner.
+    assert.ok(feed - tab < 300, `the feed entered ${Math.round(feed - tab)} ms after the tab bar`);
+    await page.context().close();
+  });
+
   it('draws the tab bar while the faces are still on their way, and keeps texts hidden rather than in another face', async () => {
     const page = await openPhonePage(browser);
     let releaseFaces: () => void = () => undefined;

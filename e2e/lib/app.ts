@@ -11,10 +11,16 @@ export const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'] as const;
 /**
  * A phone-sized page, French, local time of the tests. The offer walkthrough, which opens over the feed for a
  * member without offers, counts as seen unless `walkthrough` is true, so that journeys about other things are
- * not covered by it.
+ * not covered by it. The export's service worker runs only where `serviceWorker` is true.
  */
-export async function openPhonePage(browser: Browser, options: { walkthrough?: boolean } = {}): Promise<Page> {
+export async function openPhonePage(
+  browser: Browser,
+  options: { walkthrough?: boolean; serviceWorker?: boolean } = {},
+): Promise<Page> {
   const context = await browser.newContext({
+    // The export's service worker would serve the app's files once it has taken over, out of the reach of a
+    // page's routes; the journeys about it let it run.
+    serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'fr-FR',
