@@ -1,5 +1,6 @@
 // Installs what a fresh machine is missing before the app or the tests run: the npm packages (npm ci),
-// Debian's Chromium for the browser journeys and Debian's PostgreSQL for the server suite's second run. Uses
+// Debian's Chromium for the browser journeys, Debian's PostgreSQL for the server suite's second run and the
+// cluster, and Debian's HAProxy for the cluster. Uses
 // only Node's own modules, since it runs before npm ci.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -49,4 +50,11 @@ export function ensurePostgres() {
   const root = '/usr/lib/postgresql';
   const installed = existsSync(root) && readdirSync(root).some((version) => existsSync(join(root, version, 'bin', 'initdb')));
   if (!installed) aptInstall('postgresql');
+}
+
+/** Debian's HAProxy, the balancer in front of the cluster's API hosts (its test runs as root, as CI does). */
+export function ensureHaproxy() {
+  if (process.getuid?.() !== 0) return;
+  const found = spawnSync('sh', ['-c', 'command -v haproxy'], { encoding: 'utf8' });
+  if (found.status !== 0) aptInstall('haproxy');
 }

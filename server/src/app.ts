@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { databaseCityDirectory } from './cities/databaseCityDirectory.js';
-import type { Db, OpenDatabase } from './db/database.js';
+import type { OpenDatabase } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
 import { boundedServer } from './http/connectionLimits.js';
@@ -15,7 +15,7 @@ import { requestLogStream } from './http/requestLog.js';
 import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
-import { MediaStore } from './media/MediaStore.js';
+import { mediaStoreFor } from './media/mediaStoreFor.js';
 import { FEED_INDEXES } from './offers/feedIndexes.js';
 import type { AppContext, DomainRoutes } from './routeTypes.js';
 import { apiRoutes, devRoutes, mediaRoutes, pageRoutes, personEmbeds } from './routes.js';
@@ -38,11 +38,13 @@ export const corsAllowedHeaders = [
   'Authorization',
 ];
 
-export function defaultServices(settings: Settings, db: Db): AppServices {
+export function defaultServices(settings: Settings, db: OpenDatabase): AppServices {
+  const media = mediaStoreFor(settings, db, db.engine);
   return {
     now: () => Date.now(),
     sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
-    pictures: mediaPictureStore(new MediaStore(settings.mediaDir)),
+    media,
+    pictures: mediaPictureStore(media),
     cities: databaseCityDirectory(db),
     facebook: settings.env === 'development' ? devFacebookGraph(db) : noFacebookGraph,
   };

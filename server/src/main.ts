@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify';
 import { appContext, buildApp } from './app.js';
 import { checkDatabase, openDatabase } from './db/database.js';
 import { runMigrations } from './migrations.js';
-import { serveFaultsToWorkers } from './faults/sharedFaults.js';
 import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
 import { loadSettings } from './settings.js';
@@ -74,9 +73,6 @@ async function primary(): Promise<void> {
     await app.listen({ host: settings.listenHost, port: settings.port });
     stopApi = () => app.close();
   } else {
-    // The development fault switch holds its rules here, for every API process of this machine. Servers on other
-    // machines over the same PostgreSQL database keep their own: the switch drives one server at a time.
-    if (settings.env === 'development') serveFaultsToWorkers();
     stopApi = (
       await startServerWorkers(workers, (error) => {
         // Nothing answers the API any more: stop everything, and say so with the exit code.
@@ -99,7 +95,7 @@ async function primary(): Promise<void> {
   }
   const sides = sideServers.map((side) => `${side.name} on port ${side.port(settings)}`).join(', ');
   console.log(
-    `[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes}), ` +
+    `[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes}, pictures in the ${context.services.media.blobs.description}), ` +
       `${sides}; ready in ${Date.now() - startedAt} ms (${timings.join(', ')}); requests logged to ${settings.requestLogPath}`,
   );
 }

@@ -13,6 +13,8 @@ import { notificationsMigration } from './notifications/migration.js';
 import { partnersMigration } from './partners/migration.js';
 import { conversationWrittenCountsMigration } from './conversations/writtenCountsMigration.js';
 import { accountsSecurityMigration } from './accounts/securityMigration.js';
+import { mediaMigration } from './media/migration.js';
+import { faultsMigration } from './faults/migration.js';
 import type { DatabaseEngine } from './db/DatabaseEngine.js';
 import { applyMigrations, type OpenDatabase } from './db/database.js';
 import type { Migration } from './db/Migration.js';
@@ -41,6 +43,8 @@ export const sqliteMigrations: readonly Migration[] = [
   partnersMigration,
   conversationWrittenCountsMigration,
   accountsSecurityMigration,
+  mediaMigration,
+  faultsMigration,
 ];
 
 /** The schema steps of an engine, applied in order, each once; the same names on every engine. */

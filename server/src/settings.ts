@@ -27,6 +27,11 @@ export interface Settings {
   dbPath: string;
   seed: 'demo' | 'none';
   mediaDir: string;
+  /**
+   * Where pictures are kept (VUKO_MEDIA_STORE): "folder" (VUKO_MEDIA_DIR) or "database"; unset, the database on
+   * PostgreSQL, where every API host reaches it, and the folder on SQLite.
+   */
+  mediaStore: 'folder' | 'database' | null;
   /** Lowest X-Android-Version accepted, null for none. */
   minAppVersion: string | null;
   /**
@@ -168,6 +173,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dbPath: env.VUKO_SERVER_DB ?? resolve(serverRoot, 'data', 'vuko.sqlite'),
     seed,
     mediaDir: env.VUKO_MEDIA_DIR ?? resolve(serverRoot, 'data', 'media'),
+    mediaStore: mediaStoreSetting(env.VUKO_MEDIA_STORE),
     requestLogPath: env.VUKO_REQUEST_LOG ?? resolve(serverRoot, 'data', 'logs', 'requests.log'),
     minAppVersion: env.VUKO_MIN_APP_VERSION && env.VUKO_MIN_APP_VERSION !== '' ? env.VUKO_MIN_APP_VERSION : null,
     corsOrigins,
@@ -185,6 +191,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     }
   }
   return settings;
+}
+
+function mediaStoreSetting(value: string | undefined): Settings['mediaStore'] {
+  if (value === undefined || value === '') return null;
+  if (value === 'folder' || value === 'database') return value;
+  throw new Error(`VUKO_MEDIA_STORE must be "folder" or "database" (not "${value}")`);
 }
 
 /** Whether a browser origin matches one of the allowed patterns ("*" stands for any port). */

@@ -10,6 +10,8 @@ import type { OfferTables } from './offers/tables.js';
 import type { ConversationTables } from './conversations/tables.js';
 import type { NotificationTables } from './notifications/tables.js';
 import type { PartnerTables } from './partners/tables.js';
+import type { MediaTables } from './media/tables.js';
+import type { FaultTables } from './faults/tables.js';
 
 // The backend's tables, all named into the database layer's `Database` from here: Kysely's queries of every
 // domain are typed by them, while db/ imports no domain.
@@ -26,5 +28,7 @@ declare module './db/schema.js' {
       OfferTables,
       ConversationTables,
       NotificationTables,
-      PartnerTables {}
+      PartnerTables,
+      MediaTables,
+      FaultTables {}
 }

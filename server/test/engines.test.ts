@@ -16,6 +16,7 @@ test('VUKO_SERVER_DB chooses the engine by its form, and logs show no password',
     ['postgres://vuko:s3cr%C3%A9t@db.example:5432/vuko', 'PostgreSQL', 'postgres://vuko:***@db.example:5432/vuko'],
     ['postgresql://vuko@localhost/vuko?host=%2Fvar%2Frun%2Fpostgresql', 'PostgreSQL', 'postgresql://vuko@localhost/vuko?host=%2Fvar%2Frun%2Fpostgresql'],
     ['POSTGRES://db.example/vuko', 'PostgreSQL', 'postgres://db.example/vuko'],
+    ['postgres://vuko:s3cret@10.0.0.2:5432,10.0.0.3:5432/vuko?target_session_attrs=read-write', 'PostgreSQL', 'postgres://vuko:***@10.0.0.2:5432,10.0.0.3:5432/vuko?target_session_attrs=read-write'],
   ];
   for (const [location, name, shown] of cases) {
     const engine = engineFor(location);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startTestServer, type TestServer } from './harness.js';
+import { newDatabaseLocation } from './testDatabase.js';
 
 describe('development fault switch', () => {
   let server: TestServer;
@@ -94,6 +95,31 @@ describe('development fault switch', () => {
       assert.equal(response.status, 404);
     } finally {
       await production.close();
+    }
+  });
+
+  test('two servers over one database apply the same rules, and a rule for N requests fails N in all', async () => {
+    const place = await newDatabaseLocation({ sharedByProcesses: true });
+    const first = await startTestServer({ env: { VUKO_SERVER_DB: place.location } });
+    const second = await startTestServer({ env: { VUKO_SERVER_DB: place.location } });
+    try {
+      const added = await first.fetch(`${first.prefix}/dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ match: '/api/time', kind: '500', times: 3 }),
+      });
+      assert.equal(added.status, 201);
+      const listed = (await (await second.fetch(`${second.prefix}/dev/faults`)).json()) as { remaining: number }[];
+      assert.deepEqual(listed.map((rule) => rule.remaining), [3]);
+      const statuses = await Promise.all(
+        Array.from({ length: 8 }, (_, index) => (index % 2 === 0 ? first : second).fetch(`${(index % 2 === 0 ? first : second).prefix}/api/time`).then((answer) => answer.status)),
+      );
+      assert.equal(statuses.filter((status) => status === 500).length, 3, statuses.join(', '));
+      assert.deepEqual((await (await first.fetch(`${first.prefix}/dev/faults`)).json()) as unknown[], []);
+    } finally {
+      await second.close();
+      await first.close();
+      await place.drop();
     }
   });
 });

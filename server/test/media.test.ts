@@ -10,6 +10,7 @@ import sharp from 'sharp';
 
 import { MAX_UPLOAD_BYTES } from '../src/http/multipart.js';
 import { MediaStore } from '../src/media/MediaStore.js';
+import { mediaStoreFor } from '../src/media/mediaStoreFor.js';
 import { startTestServer, type TestServer } from './harness.js';
 
 async function jpeg(width = 64, height = 48): Promise<Buffer> {
@@ -149,7 +150,7 @@ describe('media server', () => {
 
   before(async () => {
     server = await startTestServer();
-    store = new MediaStore(server.settings.mediaDir);
+    store = mediaStoreFor(server.settings, server.db, server.db.engine);
     const first = await store.storeUploadedImage(await jpeg(1200, 900), 'picture');
     const second = await store.storeUploadedImage(await png(300, 200), 'picture');
     assert.ok(first.ok && second.ok);
@@ -166,13 +167,16 @@ describe('media server', () => {
 
   const media = (path: string): string => `${server.prefix}/media/${path}`;
 
-  test('serves a format only once produced, with immutable caching and no sniffing', async () => {
+  test('the cache address of a format not made yet makes it, with immutable caching and no sniffing', async () => {
     const cached = await rawGet(server.baseUrl, media(`cache/offer_picture_480/${jpegName}`));
-    assert.equal(cached.status, 404);
+    assert.equal(cached.status, 200);
+    assert.equal(cached.headers['content-type'], 'image/jpeg');
     assert.equal(cached.headers['x-content-type-options'], 'nosniff');
+    assert.equal(cached.headers['cache-control'], 'public, max-age=31536000, immutable');
 
     const resolved = await rawGet(server.baseUrl, media(`cache/resolve/offer_picture_480/${jpegName}`));
     assert.equal(resolved.status, 200);
+    assert.deepEqual(resolved.body, cached.body);
     assert.equal(resolved.headers['content-type'], 'image/jpeg');
     assert.equal(resolved.headers['x-content-type-options'], 'nosniff');
     assert.equal(resolved.headers['cache-control'], 'public, max-age=31536000, immutable');
@@ -227,7 +231,12 @@ describe('media server', () => {
   }
 
   test('an unknown format or a name of no picture is not found', async () => {
-    for (const path of [`cache/resolve/huge/${jpegName}`, 'cache/resolve/big_avatar/uploads/0123456789abcdef0123456789abcdef.jpg']) {
+    for (const path of [
+      `cache/resolve/huge/${jpegName}`,
+      `cache/huge/${jpegName}`,
+      'cache/resolve/big_avatar/uploads/0123456789abcdef0123456789abcdef.jpg',
+      'cache/big_avatar/uploads/0123456789abcdef0123456789abcdef.jpg',
+    ]) {
       assert.equal((await rawGet(server.baseUrl, media(path))).status, 404);
     }
   });

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { PLACE_CATEGORIES } from '../src/places/categories.js';
 import { placesAround } from '../src/places/generatePlaces.js';
+import { mediaStoreFor } from '../src/media/mediaStoreFor.js';
 import { loadReferenceData } from '../src/reference/loadReferenceData.js';
 import { startTestServer, type TestServer } from './harness.js';
 
@@ -36,7 +37,7 @@ describe('GET /places/search', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer();
-    await loadReferenceData(server.db, { ...server.settings, seed: 'demo' });
+    await loadReferenceData(server.db, { ...server.settings, seed: 'demo' }, mediaStoreFor(server.settings, server.db, server.db.engine));
   });
   after(() => server.close());
 

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { openSession } from '../src/accounts/accountStore.js';
 import { defaultServices } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
+import { mediaStoreFor } from '../src/media/mediaStoreFor.js';
 import { runMigrations } from '../src/migrations.js';
 import { loadReferenceData } from '../src/reference/loadReferenceData.js';
 import { DEMO_ACCOUNT, seedDemoWorld } from '../src/seed/demoWorldStep.js';
@@ -26,7 +27,7 @@ describe('the demo world', () => {
 
   before(async () => {
     server = await startTestServer({ env: { VUKO_SERVER_SEED: 'demo' } });
-    await loadReferenceData(server.db, server.settings);
+    await loadReferenceData(server.db, server.settings, mediaStoreFor(server.settings, server.db, server.db.engine));
     const summary = await seedDemoWorld(server.db, server.settings, defaultServices(server.settings, server.db));
     assert.ok(summary !== null);
     const account = await server.db
@@ -113,7 +114,7 @@ describe('the demo world', () => {
     const db = openDatabase(':memory:');
     try {
       await runMigrations(db);
-      await loadReferenceData(db, server.settings);
+      await loadReferenceData(db, server.settings, mediaStoreFor(server.settings, db, db.engine));
       await seedDemoWorld(db, server.settings, defaultServices(server.settings, db));
       const shape = async (source: typeof db) => {
         const offers = await source

@@ -53,12 +53,14 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_WORKERS: '1',
       VUKO_LISTEN_HOST: '127.0.0.1',
-      // One folder for both, as one shared picture store would be.
-      VUKO_MEDIA_DIR: join(work, 'media'),
       VUKO_REQUEST_LOG: join(work, 'requests.log'),
     };
     // Started together on an empty database: one prepares it (schema, French cities) while the other waits.
-    [first, second] = await Promise.all([startBackend('first', env), startBackend('second', env)]);
+    // Each with a media folder of its own, as on another machine: pictures reach the other through the database.
+    [first, second] = await Promise.all([
+      startBackend('first', { ...env, VUKO_MEDIA_DIR: join(work, 'first') }),
+      startBackend('second', { ...env, VUKO_MEDIA_DIR: join(work, 'second') }),
+    ]);
   });
   after(async () => {
     for (const backend of [first, second]) backend?.kill('SIGTERM');
@@ -99,6 +101,13 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
     });
     assert.equal(published.status, 200, published.text);
     const offerId = Number(published.json.id);
+    // The picture sent to the first backend is served by the second, in a format neither had made.
+    const filename = String((published.json.picture as { filename: string }).filename);
+    const served = await fetch(`${second.baseUrl}${second.settings.prefix}/media/cache/offer_picture_480/${filename}`);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+    const fromFirst = await fetch(`${first.baseUrl}${first.settings.prefix}/media/cache/offer_picture_480/${filename}`);
+    assert.deepEqual(Buffer.from(await fromFirst.arrayBuffer()), Buffer.from(await served.arrayBuffer()));
 
     const pretender = await member(second, first, 'pretendant', paris.id, 'male');
     const feed = await call(second, 'GET', 'offers', { user: pretender, query: { sort: 'distance', latitude: place.latitude, longitude: place.longitude } });

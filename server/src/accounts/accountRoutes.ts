@@ -9,6 +9,7 @@ import { pathId } from '../http/pathId.js';
 import { embedList, queryRecord, requiredQuery } from '../http/query.js';
 import { tokenDigest } from '../http/tokens.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
+import { picturesOfAccount } from '../media/pictureReferences.js';
 import { accountRecord } from './accountRecord.js';
 import { createAccount, openSession } from './accountStore.js';
 import {
@@ -80,6 +81,7 @@ export const accountRoutes: DomainRoutes = (app, context) => {
         services.now(),
       );
     } catch (error) {
+      if (stored !== undefined) await services.pictures.discard(db, [stored.filename]).catch(() => undefined);
       // Two sign-ups racing for the same address or nickname: the loser gets the usual answer.
       if (!context.engine.isUniqueViolation(error)) throw error;
       const again = await credentialViolations(context, body);
@@ -277,6 +279,11 @@ export const accountRoutes: DomainRoutes = (app, context) => {
       await trx.deleteFrom('user_tokens').where('user_id', '=', member.userId).execute();
       await trx.deleteFrom('email_tokens').where('user_id', '=', member.userId).execute();
     });
+    // The account is gone: so are its pictures from the media server (those another member also sent stay).
+    // Done once the removal is kept: a failure here leaves pictures, never the account.
+    await picturesOfAccount(db, member.userId)
+      .then((filenames) => services.pictures.discard(db, filenames))
+      .catch((error: unknown) => request.log.error({ err: error }, 'the pictures of a removed account were left'));
     return reply.status(204).send();
   });
 };

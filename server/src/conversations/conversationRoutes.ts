@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { recordPicture } from '../accounts/PictureStore.js';
 import { parseServerDate } from '../db/dates.js';
 import { requireMember } from '../http/auth.js';
 import { bodyRecord } from '../http/body.js';
@@ -203,7 +204,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const file = form.files.get('picture');
     if (file === undefined || file.data.length === 0) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
     const stored = await services.pictures.store(file, 'picture');
-    const row = await db.transaction().execute(async (trx) => {
+    const row = await recordPicture(services.pictures, db, stored.filename, () => db.transaction().execute(async (trx) => {
       const conversation = await lockConversation(trx, member.personId, interlocutorId);
       if (conversation === null) {
         throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
@@ -217,7 +218,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
         data: { filename: stored.filename, width: stored.width, height: stored.height },
         now: services.now(),
       });
-    });
+    }));
     const [record] = await interactionRecords(context, [row]);
     return record;
   });

@@ -23,41 +23,12 @@ export interface FaultRule {
 
 export type NewFaultRule = Omit<FaultRule, 'id'>;
 
-export class FaultSwitch {
-  private rules: FaultRule[] = [];
-  private nextId = 1;
-
-  add(rule: NewFaultRule): FaultRule {
-    const added = { ...rule, id: this.nextId };
-    this.nextId += 1;
-    this.rules.push(added);
-    return added;
-  }
-
-  list(): FaultRule[] {
-    return this.rules.map((rule) => ({ ...rule }));
-  }
-
-  remove(id: number): boolean {
-    const before = this.rules.length;
-    this.rules = this.rules.filter((rule) => rule.id !== id);
-    return this.rules.length !== before;
-  }
-
-  clear(): void {
-    this.rules = [];
-  }
-
+/** The fault switch as the routes use it: its rules live in the database (databaseFaults.ts). */
+export interface Faults {
+  add(rule: NewFaultRule): Promise<FaultRule>;
+  list(): Promise<FaultRule[]>;
+  remove(id: number): Promise<boolean>;
+  clear(): Promise<void>;
   /** The first rule matching the request, counted as used; the oldest rule wins. */
-  take(method: string, path: string): FaultRule | null {
-    const rule = this.rules.find(
-      (candidate) => path.startsWith(candidate.match) && (candidate.method === null || candidate.method === method.toUpperCase()),
-    );
-    if (rule === undefined) return null;
-    if (rule.remaining !== null) {
-      rule.remaining -= 1;
-      if (rule.remaining <= 0) this.remove(rule.id);
-    }
-    return { ...rule };
-  }
+  take(method: string, path: string): Promise<FaultRule | null>;
 }

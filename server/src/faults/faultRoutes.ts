@@ -1,27 +1,15 @@
-import cluster from 'node:cluster';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { bodyRecord } from '../http/body.js';
 import { ApiError, ErrorCode, validationFailed, type FieldViolation } from '../http/errors.js';
 import { pathId } from '../http/pathId.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
-import { FAULT_KINDS, type FaultKind, type NewFaultRule } from './FaultSwitch.js';
-import { localFaults, workerFaults, type Faults } from './sharedFaults.js';
+import { databaseFaults } from './databaseFaults.js';
+import { FAULT_KINDS, type FaultKind, type Faults, type NewFaultRule } from './FaultSwitch.js';
 
-/**
- * One switch per app instance, shared by the hooks of the api and media scopes and the control routes; in an
- * API process of a cluster, the primary process holds it for all.
- */
-const switches = new WeakMap<AppContext['services'], Faults>();
-
+/** The switch of an app: its rules are rows of the database, the same for every process and host over it. */
 export function faultSwitchOf(context: AppContext): Faults {
-  let faults = switches.get(context.services);
-  if (faults === undefined) {
-    faults = cluster.isWorker ? workerFaults() : localFaults();
-    switches.set(context.services, faults);
-  }
-  return faults;
+  return databaseFaults(context.db);
 }
 
 /** The path of a request under the server prefix, without its query ("/api/offers"). */
@@ -38,7 +26,8 @@ export const faultHooks: DomainRoutes = (app, context) => {
   const faults = faultSwitchOf(context);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'OPTIONS') return;
-    const rule = await faults.take(request.method, pathUnderPrefix(request.url, context.settings.prefix));
+    // A database out of reach is no rule: the request then meets the absence itself, as without the switch.
+    const rule = await faults.take(request.method, pathUnderPrefix(request.url, context.settings.prefix)).catch(() => null);
     if (rule === null) return;
     switch (rule.kind) {
       case 'delay':

@@ -1,11 +1,11 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { dirname, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 
 import sharp from 'sharp';
 
 import { MAX_UPLOAD_BYTES, UPLOAD_TOO_LARGE_MESSAGE } from '../http/multipart.js';
 import { DecodeQueue, MediaBusy } from './DecodeQueue.js';
+import { FolderBlobs, MediaStorageFull, type FolderBlobsOptions } from './FolderBlobs.js';
+import type { MediaBlobs, MediaBody } from './MediaBlobs.js';
 import { IMAGE_FORMATS, type ImageFormatName } from './formats.js';
 import { detectImageType, EXTENSIONS, type ImageType } from './imageType.js';
 import { isIconName, mediaPathOf } from './mediaPath.js';
@@ -46,41 +46,26 @@ interface Encoded {
   height: number;
 }
 
-/** The media folder's disk (or quota) is full: nothing was kept. */
-export class MediaStorageFull extends Error {
-  constructor() {
-    super('The media folder is full');
-    this.name = 'MediaStorageFull';
-  }
-}
+export { MediaStorageFull };
 
-function isDiskFull(error: unknown): boolean {
-  return error instanceof Error && 'code' in error && (error.code === 'ENOSPC' || error.code === 'EDQUOT');
-}
-
-export interface MediaStoreOptions {
-  /** How files are written (a test stands in a full disk). */
-  writeFile?: (path: string, bytes: Buffer) => Promise<void>;
-}
+export type MediaStoreOptions = FolderBlobsOptions;
 
 function contentName(bytes: Buffer, type: ImageType): string {
   return `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${EXTENSIONS[type]}`;
 }
 
 /**
- * Every picture of the backend lives in one folder behind this object, so that another storage (an object
- * store) could take its place: originals under uploads/ (members) and generated/ (demo world), the formats
- * produced from them under cache/<format>/, category icons under icons/. Names are hashes of the content,
- * never a client's file name.
+ * Every picture of the backend lives behind this object, in a folder or in the database (MediaBlobs): originals
+ * under uploads/ (members) and generated/ (demo world), the formats produced from them under cache/<format>/,
+ * category icons under icons/. Names are hashes of the content, never a client's file name.
  */
 export class MediaStore {
-  readonly root: string;
-  readonly #writeFile: (path: string, bytes: Buffer) => Promise<void>;
+  readonly blobs: MediaBlobs;
   readonly #decodes = new DecodeQueue(DECODES_AT_ONCE, DECODES_WAITING);
 
-  constructor(root: string, options: MediaStoreOptions = {}) {
-    this.root = resolve(root);
-    this.#writeFile = options.writeFile ?? ((path, bytes) => writeFile(path, bytes));
+  /** A folder's path, or the blobs to keep the pictures in. */
+  constructor(where: string | MediaBlobs, options: MediaStoreOptions = {}) {
+    this.blobs = typeof where === 'string' ? new FolderBlobs(where, options) : where;
     // libvips keeps the results of recent operations for reuse; pictures are never decoded twice here, so
     // that cache would only hold memory after a burst.
     sharp.cache(false);
@@ -123,20 +108,28 @@ export class MediaStore {
     return this.keep('generated', await this.reencode(bytes, type));
   }
 
-  /** A picture already produced in that format, or null. */
-  async readFormatted(format: ImageFormatName, filename: string): Promise<Buffer | null> {
+  /** A picture already produced in that format, opened for sending, or null. */
+  async openFormatted(format: ImageFormatName, filename: string): Promise<MediaBody | null> {
     const path = mediaPathOf(filename);
     if (path === null) return null;
-    return this.read(`cache/${format}/${path}`);
+    return this.blobs.open(`cache/${format}/${path}`);
+  }
+
+  /**
+   * The picture in that format: the one produced already, opened for sending, or else produced now from its
+   * original (and kept); null without an original.
+   */
+  async serveFormatted(format: ImageFormatName, filename: string): Promise<MediaBody | Buffer | null> {
+    return (await this.openFormatted(format, filename)) ?? this.resolveFormatted(format, filename);
   }
 
   /** The picture in that format, produced from its original when not done yet; null without an original. */
   async resolveFormatted(format: ImageFormatName, filename: string): Promise<Buffer | null> {
     const path = mediaPathOf(filename);
     if (path === null) return null;
-    const done = await this.read(`cache/${format}/${path}`);
+    const done = await this.blobs.read(`cache/${format}/${path}`);
     if (done !== null) return done;
-    const original = await this.read(path);
+    const original = await this.blobs.read(path);
     if (original === null) return null;
     const box = IMAGE_FORMATS[format];
     const produced = await this.#decodes.run(async () => {
@@ -152,7 +145,7 @@ export class MediaStore {
       return path.endsWith('.png') ? pipeline.png().toBuffer() : pipeline.jpeg({ quality: 85 }).toBuffer();
     });
     try {
-      await this.write(`cache/${format}/${path}`, produced);
+      await this.blobs.write(`cache/${format}/${path}`, produced);
     } catch (error) {
       // A full disk only costs the next reader the same work: the picture is served all the same.
       if (!(error instanceof MediaStorageFull)) throw error;
@@ -163,20 +156,30 @@ export class MediaStore {
   /** The original of a media path, or null. */
   async readOriginal(filename: string): Promise<Buffer | null> {
     const path = mediaPathOf(filename);
-    return path === null ? null : this.read(path);
+    return path === null ? null : this.blobs.read(path);
   }
 
-  async readIcon(name: string): Promise<Buffer | null> {
-    return isIconName(name) ? this.read(`icons/${name}`) : null;
+  /**
+   * Removes a picture, its original and every format produced from it, so that none is served any more; the
+   * caller has checked that nothing recorded names it.
+   */
+  async remove(filename: string): Promise<void> {
+    const path = mediaPathOf(filename);
+    if (path === null) return;
+    await this.blobs.remove([path, ...Object.keys(IMAGE_FORMATS).map((format) => `cache/${format}/${path}`)]);
+  }
+
+  async openIcon(name: string): Promise<MediaBody | null> {
+    return isIconName(name) ? this.blobs.open(`icons/${name}`) : null;
   }
 
   async hasIcon(name: string): Promise<boolean> {
-    return (await this.readIcon(name)) !== null;
+    return (await this.openIcon(name)) !== null;
   }
 
   async storeIcon(name: string, bytes: Buffer): Promise<void> {
     if (!isIconName(name)) throw new Error(`Not an icon name: ${name}`);
-    await this.write(`icons/${name}`, bytes);
+    await this.blobs.write(`icons/${name}`, bytes);
   }
 
   private reencode(bytes: Buffer, type: ImageType): Promise<Encoded> {
@@ -195,40 +198,7 @@ export class MediaStore {
 
   private async keep(folder: 'uploads' | 'generated', encoded: Encoded): Promise<StoredImage> {
     const filename = `${folder}/${contentName(encoded.bytes, encoded.type)}`;
-    await this.write(filename, encoded.bytes);
+    await this.blobs.write(filename, encoded.bytes);
     return { filename, width: encoded.width, height: encoded.height };
-  }
-
-  /** The file of a path inside the media folder; anything resolving outside it is a programming error. */
-  private fileOf(relative: string): string {
-    const file = resolve(this.root, relative);
-    if (!file.startsWith(this.root + sep)) throw new Error(`Media path outside the media folder: ${relative}`);
-    return file;
-  }
-
-  private async read(relative: string): Promise<Buffer | null> {
-    try {
-      return await readFile(this.fileOf(relative));
-    } catch (error) {
-      if (error instanceof Error && 'code' in error && (error.code === 'ENOENT' || error.code === 'EISDIR')) return null;
-      throw error;
-    }
-  }
-
-  /**
-   * Writes through a temporary file and a rename, so a reader never sees half a picture; a failed write leaves
-   * no temporary file behind, and a full disk is told apart (MediaStorageFull).
-   */
-  private async write(relative: string, bytes: Buffer): Promise<void> {
-    const file = this.fileOf(relative);
-    const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-    try {
-      await mkdir(dirname(file), { recursive: true });
-      await this.#writeFile(temporary, bytes);
-      await rename(temporary, file);
-    } catch (error) {
-      await rm(temporary, { force: true });
-      throw isDiskFull(error) ? new MediaStorageFull() : error;
-    }
   }
 }

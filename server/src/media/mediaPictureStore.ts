@@ -3,6 +3,7 @@ import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import { UPLOAD_TOO_LARGE_MESSAGE } from '../http/multipart.js';
 import { MediaBusy } from './DecodeQueue.js';
 import { MediaStorageFull, type MediaStore } from './MediaStore.js';
+import { unreferencedPictures } from './pictureReferences.js';
 
 /** Members' uploads kept by the media store; a refused upload is a 42201 on the field with "Image". */
 export function mediaPictureStore(store: MediaStore): PictureStore {
@@ -27,6 +28,9 @@ export function mediaPictureStore(store: MediaStore): PictureStore {
       }
       if (!outcome.ok) throw validationFailed([outcome.violation]);
       return outcome.image;
+    },
+    async discard(db, filenames) {
+      for (const filename of await unreferencedPictures(db, filenames)) await store.remove(filename);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { recordPicture } from '../accounts/PictureStore.js';
 import type { Db } from '../db/database.js';
 import { parseServerDate, serverDate } from '../db/dates.js';
 import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
@@ -49,7 +50,7 @@ export async function publishOffer(
   const input = read.input;
   const stored = await services.pictures.store(picture, 'picture');
   const point = input.placePoint ?? city;
-  return db.transaction().execute(async (trx) => {
+  return recordPicture(services.pictures, db, stored.filename, () => db.transaction().execute(async (trx) => {
     // Counted again inside the transaction, with the author's row locked: two uploads at once, by any
     // processes, cannot pass the limit together.
     await trx.selectFrom('persons').select('id').where('id', '=', authorId).forNoKeyUpdate().execute();
@@ -72,7 +73,7 @@ export async function publishOffer(
       meeting_date: input.meetingDate,
       is_meeting_date_flexible: input.isMeetingDateFlexible === null ? null : input.isMeetingDateFlexible ? 1 : 0,
     });
-  });
+  }));
 }
 
 /** An offer that exists and whose author's account is still there; 40405 otherwise. */

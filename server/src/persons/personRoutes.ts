@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { recordPicture } from '../accounts/PictureStore.js';
 import { checkBirthdate, checkGender, cityIdOf, Constraint } from '../accounts/validation.js';
 import { serverDate } from '../db/dates.js';
 import { requireMember, type Member } from '../http/auth.js';
@@ -102,7 +103,10 @@ export const personRoutes: DomainRoutes = (app, context) => {
         kind === 'profilePicture'
           ? { profile_picture: stored.filename, profile_picture_width: stored.width, profile_picture_height: stored.height }
           : { cover_picture: stored.filename, cover_picture_width: stored.width, cover_picture_height: stored.height };
-      await db.updateTable('persons').set(columns).where('id', '=', person.id).execute();
+      await recordPicture(services.pictures, db, stored.filename, () => db.updateTable('persons').set(columns).where('id', '=', person.id).execute());
+      // The picture it replaces is served no more, unless something else shows it too.
+      const previous = kind === 'profilePicture' ? person.profile_picture : person.cover_picture;
+      if (previous !== null && previous !== stored.filename) await services.pictures.discard(db, [previous]);
       return reply.status(201).send(pictureRecord(stored.filename, stored.width, stored.height));
     });
   }
@@ -114,6 +118,7 @@ export const personRoutes: DomainRoutes = (app, context) => {
       .set({ cover_picture: null, cover_picture_width: null, cover_picture_height: null })
       .where('id', '=', person.id)
       .execute();
+    if (person.cover_picture !== null) await services.pictures.discard(db, [person.cover_picture]);
     return reply.status(204).send();
   });
 

@@ -4,5 +4,5 @@ import { loadReferenceData } from './loadReferenceData.js';
 /** The French cities and the place icons at every start; the demo places with the demo seed. */
 export const referenceDataStep: StartupStep = {
   name: 'reference data',
-  run: ({ db, settings }) => loadReferenceData(db, settings),
+  run: ({ db, settings, services }) => loadReferenceData(db, settings, services.media),
 };

@@ -3,7 +3,6 @@ import { appendInteraction, openConversation } from '../conversations/conversati
 import type { InteractionType } from '../conversations/tables.js';
 import type { Db } from '../db/database.js';
 import { serverDate, wallClockAt } from '../db/dates.js';
-import { MediaStore } from '../media/MediaStore.js';
 import { notifyVuko } from '../notifications/notificationStore.js';
 import type { OfferRow } from '../offers/offerRecords.js';
 import { insertOffer } from '../offers/offerStore.js';
@@ -94,7 +93,7 @@ function birthdate(random: SeededRandom, now: number): string {
 export async function buildDemoWorld(db: Db, settings: Settings, services: AppServices): Promise<DemoWorldSummary> {
   const random = new SeededRandom(20_260_614);
   const now = services.now();
-  const media = new MediaStore(settings.mediaDir);
+  const media = services.media;
   const cities = await demoCities(db);
   if (cities.length === 0) throw new Error('the demo world needs the French cities: load the reference data first');
   const paris = cities[0];

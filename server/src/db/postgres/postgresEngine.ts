@@ -2,6 +2,7 @@ import { PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import type { DatabaseEngine } from '../DatabaseEngine.js';
+import { FailoverPool } from './failoverPool.js';
 
 const INT8 = 20;
 
@@ -38,12 +39,8 @@ function typeParsers(): pg.TypeOverrides {
 export const postgresEngine: DatabaseEngine = {
   name: 'PostgreSQL',
   connect(location) {
-    const pool = new pg.Pool({ connectionString: location, max: POOL_SIZE, types: typeParsers() });
-    // A connection lost while idle (the server restarted) is dropped by the pool; requests open new ones.
-    pool.on('error', (error) => console.error('[vuko] PostgreSQL connection lost:', error.message));
-    // One lost while a request holds it fails that request's query (answered 503); the client's own 'error' event
-    // must have a listener, or it would end the process.
-    pool.on('connect', (client) => client.on('error', () => {}));
+    // One server or several (a primary and its standby), searched again when the one in use is lost.
+    const pool = new FailoverPool(location, { max: POOL_SIZE, types: typeParsers(), log: (message) => console.error(message) });
     return { dialect: new PostgresDialect({ pool }) };
   },
 
@@ -74,7 +71,8 @@ export const postgresEngine: DatabaseEngine = {
       if (url.password !== '') url.password = '***';
       return url.toString();
     } catch {
-      return 'postgres://…';
+      // Several servers in the authority ("a:5432,b:5432"), which URL does not read: the password hidden alone.
+      return location.replace(/^([a-z]+:\/\/[^:@/]*:)[^@/]*@/i, '$1***@');
     }
   },
 };

@@ -342,6 +342,42 @@ const accountsSecurity: Migration = {
   },
 };
 
+/** Where every API host finds the pictures: JPEG and PNG bytes are compressed already, so they are kept as they are. */
+const media: Migration = {
+  name: 'media',
+  async up(db) {
+    await sql`CREATE TABLE media_objects (
+      path ${text} PRIMARY KEY,
+      size BIGINT NOT NULL,
+      chunks BIGINT NOT NULL,
+      created_at BIGINT NOT NULL
+    )`.execute(db);
+    await sql`CREATE TABLE media_chunks (
+      path ${text} NOT NULL REFERENCES media_objects(path) ON DELETE CASCADE,
+      seq BIGINT NOT NULL,
+      bytes BYTEA NOT NULL,
+      PRIMARY KEY (path, seq)
+    )`.execute(db);
+    await sql`ALTER TABLE media_chunks ALTER COLUMN bytes SET STORAGE EXTERNAL`.execute(db);
+  },
+};
+
+/** The development fault switch's rules, for every host over the database. */
+const faults: Migration = {
+  name: 'faults',
+  async up(db) {
+    await sql`CREATE TABLE fault_rules (
+      id ${id},
+      path_prefix ${text} NOT NULL,
+      method ${text},
+      kind ${text} NOT NULL,
+      seconds DOUBLE PRECISION NOT NULL,
+      status BIGINT NOT NULL,
+      remaining BIGINT
+    )`.execute(db);
+  },
+};
+
 /** Applied in this order, each once; a step added to src/migrations.ts is added here under its name. */
 export const postgresMigrations: readonly Migration[] = [
   accounts,
@@ -359,4 +395,6 @@ export const postgresMigrations: readonly Migration[] = [
   partners,
   conversationWrittenCounts,
   accountsSecurity,
+  media,
+  faults,
 ];
