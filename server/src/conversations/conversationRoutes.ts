@@ -11,7 +11,7 @@ import { isActivePerson } from '../persons/blocks.js';
 import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
-import { appendInteraction, findConversation, lockConversation, openConversation, type ConversationRow } from './conversationStore.js';
+import { ensureConversation, findConversation, writeInteraction, type ConversationRow } from './conversationStore.js';
 import { interactionPage } from './interactionPage.js';
 import { pairFacts } from './pairFacts.js';
 import { canSendPicture, messageVerdict, type MessageVerdict, type PairFacts } from './writingRules.js';
@@ -160,7 +160,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const member = await requireMember(request, context);
     const interlocutorId = await interlocutorParam(context, request, member.personId);
     const body = bodyRecord(request);
-    const { verdict } = await checkMaySend(context, member, interlocutorId);
+    const { facts, verdict } = await checkMaySend(context, member, interlocutorId);
     const text = body.body;
     if (typeof text !== 'string' || text.trim() === '') {
       throw validationFailed([{ path: 'body', constraint: 'NotBlank', message: 'Le message est vide.' }]);
@@ -170,19 +170,23 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     }
     const refusal = messageRefusal(verdict);
     if (refusal !== null) throw refusal;
+    const message = { type: 'new_message', senderId: member.personId, receiverId: interlocutorId, data: { content: text } } as const;
     const row = await db.transaction().execute(async (trx) => {
-      const conversation = await openConversation(trx, member.personId, interlocutorId, services.now());
-      // Decided again inside the transaction, which holds the conversation's lock: two messages sent at once, by
-      // any processes, cannot both be the one allowed, and a block that landed meanwhile is answered as a block.
-      const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId, conversation.id)));
-      if (again !== null) throw again;
-      return appendInteraction(trx, conversation, {
-        type: 'new_message',
-        senderId: member.personId,
-        receiverId: interlocutorId,
-        data: { content: text },
-        now: services.now(),
-      });
+      // The counts and the blocks are decided again in the statement that locks the conversation: two messages
+      // sent at once, by any processes, cannot both be the one allowed, and a block that landed meanwhile is
+      // answered as a block.
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        const written = await writeInteraction(trx, { ...message, now: services.now() }, facts.viewerIsAuthor ? 'any' : 'first-or-answered');
+        if (written !== null) return written;
+        const conversation = await findConversation(trx, member.personId, interlocutorId);
+        if (conversation === null) {
+          await ensureConversation(trx, member.personId, interlocutorId, services.now());
+        } else {
+          const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId, conversation.id)));
+          if (again !== null) throw again;
+        }
+      }
+      throw new Error('the message could not be written');
     });
     const [record] = await interactionRecords(context, [row]);
     return record;
@@ -199,20 +203,24 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const file = form.files.get('picture');
     if (file === undefined || file.data.length === 0) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
     const stored = await services.pictures.store(file, 'picture');
+    const picture = {
+      type: 'conversation_picture',
+      senderId: member.personId,
+      receiverId: interlocutorId,
+      data: { filename: stored.filename, width: stored.width, height: stored.height },
+    } as const;
     const row = await db.transaction().execute(async (trx) => {
-      const conversation = await lockConversation(trx, member.personId, interlocutorId);
-      if (conversation === null) {
-        throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        const written = await writeInteraction(trx, { ...picture, now: services.now() }, 'both-wrote');
+        if (written !== null) return written;
+        const conversation = await findConversation(trx, member.personId, interlocutorId);
+        if (conversation === null) {
+          throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
+        }
+        const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId, conversation.id));
+        if (again !== null) throw again;
       }
-      const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId, conversation.id));
-      if (again !== null) throw again;
-      return appendInteraction(trx, conversation, {
-        type: 'conversation_picture',
-        senderId: member.personId,
-        receiverId: interlocutorId,
-        data: { filename: stored.filename, width: stored.width, height: stored.height },
-        now: services.now(),
-      });
+      throw new Error('the picture could not be written');
     });
     const [record] = await interactionRecords(context, [row]);
     return record;
