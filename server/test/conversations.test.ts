@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 
 import { createAccount } from '../src/accounts/accountStore.js';
+import { writeInteraction } from '../src/conversations/conversationStore.js';
 import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
 import { openDatabase, runMigrations } from '../src/db/database.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
@@ -178,6 +179,43 @@ describe('conversations', () => {
     assert.deepEqual((pretenderList.body as { interlocutor: { id: number } }[]).map((c) => c.interlocutor.id), [author.personId]);
     const authorList = await server.request('GET', 'conversations', { query: { atLeastOneMessage: '1', embed: 'lastInteraction' }, user: author.user });
     assert.deepEqual(authorList.body, []);
+  });
+
+  test('the statement that takes the lock decides: counts, blocks and dates as they are when it runs', async () => {
+    const { author, pretender } = await pair();
+    const first = Math.min(author.personId, pretender.personId);
+    const written = async () => {
+      const row = await server.db
+        .selectFrom('conversations')
+        .select(['first_written', 'second_written', 'last_interaction_at'])
+        .where('first_person_id', '=', first)
+        .executeTakeFirstOrThrow();
+      return row;
+    };
+    const message = (from: TestMember, to: TestMember, now: number) =>
+      ({ type: 'new_message', senderId: from.personId, receiverId: to.personId, data: { content: 'x' }, now }) as const;
+    const { last_interaction_at: opened } = await written();
+    // As a pretender's second message racing past the check made before the lock would be, or a picture before
+    // both have written: nothing is written, nothing counted.
+    const refused: [string, () => Promise<unknown>][] = [];
+    assert.notEqual(await writeInteraction(server.db, message(pretender, author, opened + 1000), 'first-or-answered'), null);
+    refused.push(['a second message before an answer', () => writeInteraction(server.db, message(pretender, author, opened + 2000), 'first-or-answered')]);
+    refused.push(['a picture before both wrote', () => writeInteraction(server.db, { ...message(pretender, author, opened + 2000), type: 'conversation_picture' }, 'both-wrote')]);
+    for (const [name, act] of refused) assert.equal(await act(), null, name);
+    // A date earlier than the newest one (a clock stepping back) takes the newest one.
+    const answer = await writeInteraction(server.db, message(author, pretender, opened - 60_000), 'any');
+    assert.equal(answer?.created_at, opened + 1000);
+    assert.deepEqual(await written(), {
+      first_written: 1,
+      second_written: 1,
+      last_interaction_at: opened + 1000,
+    });
+    // A block that lands after the checks made before the lock stops the write in the statement itself.
+    await server.db.insertInto('blacklists').values({ owner_id: author.personId, foe_id: pretender.personId, created_at: '2026-01-01 00:00:00' }).execute();
+    assert.equal(await writeInteraction(server.db, message(pretender, author, opened + 3000), 'any'), null);
+    assert.equal(await writeInteraction(server.db, message(author, pretender, opened + 3000), 'any'), null);
+    const { json } = await detail(author, pretender);
+    assert.deepEqual((json.interactions as Interaction[]).map((i) => i.type), ['new_message', 'new_message', 'new_vuko']);
   });
 
   test('messages are stored exactly as sent', async () => {

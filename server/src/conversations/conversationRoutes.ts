@@ -67,15 +67,14 @@ function pictureRefusal(facts: PairFacts): ApiError | null {
 
 /** The refusals shared by messages and pictures: blocks, then an unvalidated address. */
 async function checkMaySend(context: AppContext, viewer: { userId: number; personId: number }, interlocutorId: number) {
-  const conversation = await findConversation(context.db, viewer.personId, interlocutorId);
-  const facts = await pairFacts(context.db, viewer.personId, interlocutorId, conversation?.id ?? null);
+  const facts = await pairFacts(context.db, viewer.personId, interlocutorId);
   const verdict = messageVerdict(facts);
   if (verdict === 'blocked-by-interlocutor' || verdict === 'blocked-by-viewer') throw messageRefusal(verdict);
   const user = await context.db.selectFrom('users').select('email_validated').where('id', '=', viewer.userId).executeTakeFirst();
   if (user?.email_validated !== 1) {
     throw new ApiError(ErrorCode.UNVERIFIED_EMAIL, 'Votre adresse e-mail doit être validée pour pouvoir envoyer des messages.');
   }
-  return { facts, verdict, conversation };
+  return { facts, verdict };
 }
 
 export const conversationRoutes: DomainRoutes = (app, context) => {
@@ -182,7 +181,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
         if (conversation === null) {
           await ensureConversation(trx, member.personId, interlocutorId, services.now());
         } else {
-          const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId, conversation.id)));
+          const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId)));
           if (again !== null) throw again;
         }
       }
@@ -217,7 +216,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
         if (conversation === null) {
           throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
         }
-        const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId, conversation.id));
+        const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId));
         if (again !== null) throw again;
       }
       throw new Error('the picture could not be written');
