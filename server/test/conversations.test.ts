@@ -5,8 +5,10 @@ import { sql } from 'kysely';
 
 import { createAccount } from '../src/accounts/accountStore.js';
 import { writeInteraction } from '../src/conversations/conversationStore.js';
+import { ConversationWrites } from '../src/conversations/ConversationWrites.js';
+import { ApiError, ErrorCode } from '../src/http/errors.js';
 import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
 import { newDatabaseLocation } from './testDatabase.js';
@@ -216,6 +218,33 @@ describe('conversations', () => {
     assert.equal(await writeInteraction(server.db, message(author, pretender, opened + 3000), 'any'), null);
     const { json } = await detail(author, pretender);
     assert.deepEqual((json.interactions as Interaction[]).map((i) => i.type), ['new_message', 'new_message', 'new_vuko']);
+  });
+
+  test('posts arriving together go in one transaction: a refusal is answered alone, a failure fails them all', async () => {
+    const { author, pretender } = await pair();
+    const writes = new ConversationWrites(server.db);
+    let now = Date.now();
+    const post = (content: string) => (trx: Db) =>
+      writeInteraction(trx, { type: 'new_message', senderId: author.personId, receiverId: pretender.personId, data: { content }, now: (now += 1) }, 'any').then(
+        (row) => row ?? assert.fail('not written'),
+      );
+    const settled = await Promise.allSettled([
+      writes.write(author.personId, pretender.personId, post('seule')),
+      // These three wait for the first, then go together.
+      writes.write(pretender.personId, author.personId, post('gardée')),
+      writes.write(author.personId, pretender.personId, () => Promise.reject(new ApiError(ErrorCode.BLACKLISTED))),
+      writes.write(author.personId, pretender.personId, post('gardée aussi')),
+    ]);
+    assert.deepEqual(settled.map((result) => result.status), ['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
+    const failed = await Promise.allSettled([
+      writes.write(author.personId, pretender.personId, post('seule encore')),
+      writes.write(author.personId, pretender.personId, post('perdue')),
+      writes.write(author.personId, pretender.personId, () => Promise.reject(new Error('the database went away'))),
+    ]);
+    assert.deepEqual(failed.map((result) => result.status), ['fulfilled', 'rejected', 'rejected']);
+    const { json } = await detail(author, pretender);
+    const contents = (json.interactions as Interaction[]).flatMap((i) => (i.data.content === undefined ? [] : [i.data.content]));
+    assert.deepEqual(contents, ['seule encore', 'gardée aussi', 'gardée', 'seule']);
   });
 
   test('messages are stored exactly as sent', async () => {

@@ -10,6 +10,7 @@ import { embedList, pagingOf, queryRecord } from '../http/query.js';
 import { isActivePerson } from '../persons/blocks.js';
 import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
+import { ConversationWrites } from './ConversationWrites.js';
 import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
 import { ensureConversation, findConversation, writeInteraction, type ConversationRow } from './conversationStore.js';
 import { interactionPage } from './interactionPage.js';
@@ -79,6 +80,7 @@ async function checkMaySend(context: AppContext, viewer: { userId: number; perso
 
 export const conversationRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
+  const writes = new ConversationWrites(db);
 
   app.get('/conversations', async (request) => {
     const member = await requireMember(request, context);
@@ -170,7 +172,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const refusal = messageRefusal(verdict);
     if (refusal !== null) throw refusal;
     const message = { type: 'new_message', senderId: member.personId, receiverId: interlocutorId, data: { content: text } } as const;
-    const row = await db.transaction().execute(async (trx) => {
+    const row = await writes.write(member.personId, interlocutorId, async (trx) => {
       // The counts and the blocks are decided again in the statement that locks the conversation: two messages
       // sent at once, by any processes, cannot both be the one allowed, and a block that landed meanwhile is
       // answered as a block.
@@ -208,7 +210,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
       receiverId: interlocutorId,
       data: { filename: stored.filename, width: stored.width, height: stored.height },
     } as const;
-    const row = await db.transaction().execute(async (trx) => {
+    const row = await writes.write(member.personId, interlocutorId, async (trx) => {
       for (let attempt = 0; attempt < 2; attempt += 1) {
         const written = await writeInteraction(trx, { ...picture, now: services.now() }, 'both-wrote');
         if (written !== null) return written;
