@@ -4,11 +4,11 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 
 import { createAccount } from '../src/accounts/accountStore.js';
-import { writeInteraction } from '../src/conversations/conversationStore.js';
 import { ConversationWrites } from '../src/conversations/ConversationWrites.js';
+import { canSendPicture, messageVerdict, type PairFacts } from '../src/conversations/writingRules.js';
 import { ApiError, ErrorCode } from '../src/http/errors.js';
 import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
-import { openDatabase, runMigrations, type Db } from '../src/db/database.js';
+import { openDatabase, runMigrations } from '../src/db/database.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
 import { newDatabaseLocation } from './testDatabase.js';
@@ -183,68 +183,83 @@ describe('conversations', () => {
     assert.deepEqual(authorList.body, []);
   });
 
-  test('the statement that takes the lock decides: counts, blocks and dates as they are when it runs', async () => {
+  test('posts are decided under the lock, in their order of arrival, with the counts and blocks as they are then', async () => {
     const { author, pretender } = await pair();
-    const first = Math.min(author.personId, pretender.personId);
-    const written = async () => {
-      const row = await server.db
-        .selectFrom('conversations')
-        .select(['first_written', 'second_written', 'last_interaction_at'])
-        .where('first_person_id', '=', first)
-        .executeTakeFirstOrThrow();
-      return row;
-    };
-    const message = (from: TestMember, to: TestMember, now: number) =>
-      ({ type: 'new_message', senderId: from.personId, receiverId: to.personId, data: { content: 'x' }, now }) as const;
-    const { last_interaction_at: opened } = await written();
-    // As a pretender's second message racing past the check made before the lock would be, or a picture before
-    // both have written: nothing is written, nothing counted.
-    const refused: [string, () => Promise<unknown>][] = [];
-    assert.notEqual(await writeInteraction(server.db, message(pretender, author, opened + 1000), 'first-or-answered'), null);
-    refused.push(['a second message before an answer', () => writeInteraction(server.db, message(pretender, author, opened + 2000), 'first-or-answered')]);
-    refused.push(['a picture before both wrote', () => writeInteraction(server.db, { ...message(pretender, author, opened + 2000), type: 'conversation_picture' }, 'both-wrote')]);
-    for (const [name, act] of refused) assert.equal(await act(), null, name);
-    // A date earlier than the newest one (a clock stepping back) takes the newest one.
-    const answer = await writeInteraction(server.db, message(author, pretender, opened - 60_000), 'any');
-    assert.equal(answer?.created_at, opened + 1000);
-    assert.deepEqual(await written(), {
-      first_written: 1,
-      second_written: 1,
-      last_interaction_at: opened + 1000,
-    });
-    // A block that lands after the checks made before the lock stops the write in the statement itself.
+    const writes = new ConversationWrites(server.db, () => Date.now());
+    const refused = new ApiError(ErrorCode.VALIDATION_FAILED);
+    const byRules = (facts: PairFacts): ApiError | null => (messageVerdict(facts) === 'allowed' ? null : refused);
+    // What each post checked before the lock (who Vuko'd whom); the lock's statement reads counts and blocks again.
+    const vukosOf = (from: TestMember) => (from === author ? { viewerIsAuthor: true, viewerIsPretender: false } : { viewerIsAuthor: false, viewerIsPretender: true });
+    const post = (from: TestMember, to: TestMember, content: string, refusal = byRules) =>
+      writes.write({ interaction: { type: 'new_message', senderId: from.personId, receiverId: to.personId, data: { content } }, vukos: vukosOf(from), refusal, whenMissing: 'open' });
+    const picture = (from: TestMember, to: TestMember) =>
+      writes.write({
+        interaction: { type: 'conversation_picture', senderId: from.personId, receiverId: to.personId, data: { filename: 'x' } },
+        vukos: vukosOf(from),
+        refusal: (facts) => (canSendPicture(facts) ? null : new ApiError(ErrorCode.CANNOT_SEND_PICTURE)),
+        whenMissing: new ApiError(ErrorCode.CONVERSATION_NOT_FOUND),
+      });
+    const outcome = (promise: Promise<unknown>) => promise.then(() => 'written', (error: unknown) => (error instanceof ApiError ? String(error.code) : 'failed'));
+    // Sent together: the pretender's first message goes, the second waits for an answer, a picture before both
+    // wrote is refused; after the author's answer the next message and picture go.
+    const together = await Promise.all([
+      outcome(post(pretender, author, 'un')),
+      outcome(post(pretender, author, 'deux')),
+      outcome(picture(pretender, author)),
+      outcome(post(author, pretender, 'réponse')),
+      outcome(post(pretender, author, 'trois')),
+      outcome(picture(pretender, author)),
+    ]);
+    assert.deepEqual(together, ['written', String(ErrorCode.VALIDATION_FAILED), String(ErrorCode.CANNOT_SEND_PICTURE), 'written', 'written', 'written']);
+    // A block that lands after the checks made before the lock is answered as a block, both ways.
     await server.db.insertInto('blacklists').values({ owner_id: author.personId, foe_id: pretender.personId, created_at: '2026-01-01 00:00:00' }).execute();
-    assert.equal(await writeInteraction(server.db, message(pretender, author, opened + 3000), 'any'), null);
-    assert.equal(await writeInteraction(server.db, message(author, pretender, opened + 3000), 'any'), null);
+    const blocked = (facts: PairFacts): ApiError | null => (facts.blockedByViewer ? new ApiError(ErrorCode.BLACKLISTED_BY_SELF) : facts.blockedByInterlocutor ? new ApiError(ErrorCode.BLACKLISTED) : null);
+    assert.equal(await outcome(post(pretender, author, 'bloqué', blocked)), String(ErrorCode.BLACKLISTED));
+    assert.equal(await outcome(post(author, pretender, 'bloqué', blocked)), String(ErrorCode.BLACKLISTED_BY_SELF));
     const { json } = await detail(author, pretender);
-    assert.deepEqual((json.interactions as Interaction[]).map((i) => i.type), ['new_message', 'new_message', 'new_vuko']);
+    assert.deepEqual(
+      (json.interactions as Interaction[]).map((i) => i.data.content ?? i.type),
+      ['conversation_picture', 'trois', 'réponse', 'un', 'new_vuko'],
+    );
+    const counts = await server.db
+      .selectFrom('conversations')
+      .select(['first_written', 'second_written'])
+      .where('first_person_id', '=', Math.min(author.personId, pretender.personId))
+      .where('second_person_id', '=', Math.max(author.personId, pretender.personId))
+      .executeTakeFirstOrThrow();
+    const [authorWrote, pretenderWrote] = author.personId < pretender.personId ? [counts.first_written, counts.second_written] : [counts.second_written, counts.first_written];
+    assert.deepEqual([authorWrote, pretenderWrote], [1, 3]);
   });
 
-  test('posts arriving together go in one transaction: a refusal is answered alone, a failure fails them all', async () => {
+  test('a failure of the transaction fails every post it held, and keeps none of them', async () => {
     const { author, pretender } = await pair();
-    const writes = new ConversationWrites(server.db);
-    let now = Date.now();
-    const post = (content: string) => (trx: Db) =>
-      writeInteraction(trx, { type: 'new_message', senderId: author.personId, receiverId: pretender.personId, data: { content }, now: (now += 1) }, 'any').then(
-        (row) => row ?? assert.fail('not written'),
-      );
-    const settled = await Promise.allSettled([
-      writes.write(author.personId, pretender.personId, post('seule')),
-      // These three wait for the first, then go together.
-      writes.write(pretender.personId, author.personId, post('gardée')),
-      writes.write(author.personId, pretender.personId, () => Promise.reject(new ApiError(ErrorCode.BLACKLISTED))),
-      writes.write(author.personId, pretender.personId, post('gardée aussi')),
-    ]);
-    assert.deepEqual(settled.map((result) => result.status), ['fulfilled', 'fulfilled', 'rejected', 'fulfilled']);
-    const failed = await Promise.allSettled([
-      writes.write(author.personId, pretender.personId, post('seule encore')),
-      writes.write(author.personId, pretender.personId, post('perdue')),
-      writes.write(author.personId, pretender.personId, () => Promise.reject(new Error('the database went away'))),
-    ]);
-    assert.deepEqual(failed.map((result) => result.status), ['fulfilled', 'rejected', 'rejected']);
+    let failing = false;
+    const writes = new ConversationWrites(server.db, () => {
+      if (failing) throw new Error('the clock went away');
+      return Date.now();
+    });
+    const post = (content: string) =>
+      writes.write({
+        interaction: { type: 'new_message', senderId: author.personId, receiverId: pretender.personId, data: { content } },
+        vukos: { viewerIsAuthor: true, viewerIsPretender: false },
+        refusal: () => null,
+        whenMissing: 'open',
+      });
+    const alone = post('seule');
+    // These two wait for the first, then go together.
+    const together = [post('perdue'), post('perdue aussi')];
+    failing = true;
+    await assert.rejects(alone);
+    failing = false;
+    const first = await Promise.allSettled(together);
+    assert.deepEqual(first.map((result) => result.status), ['fulfilled', 'fulfilled']);
+    const next = post('gardée');
+    const lost = [post('perdue'), post('perdue aussi')];
+    await next;
+    failing = true;
+    assert.deepEqual((await Promise.allSettled(lost)).map((result) => result.status), ['rejected', 'rejected']);
     const { json } = await detail(author, pretender);
-    const contents = (json.interactions as Interaction[]).flatMap((i) => (i.data.content === undefined ? [] : [i.data.content]));
-    assert.deepEqual(contents, ['seule encore', 'gardée aussi', 'gardée', 'seule']);
+    assert.deepEqual((json.interactions as Interaction[]).map((i) => i.data.content ?? i.type), ['gardée', 'perdue aussi', 'perdue', 'new_vuko']);
   });
 
   test('messages are stored exactly as sent', async () => {

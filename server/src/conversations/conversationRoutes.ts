@@ -12,7 +12,7 @@ import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { ConversationWrites } from './ConversationWrites.js';
 import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
-import { ensureConversation, findConversation, writeInteraction, type ConversationRow } from './conversationStore.js';
+import { findConversation, type ConversationRow } from './conversationStore.js';
 import { interactionPage } from './interactionPage.js';
 import { pairFacts } from './pairFacts.js';
 import { canSendPicture, messageVerdict, type MessageVerdict, type PairFacts } from './writingRules.js';
@@ -80,7 +80,7 @@ async function checkMaySend(context: AppContext, viewer: { userId: number; perso
 
 export const conversationRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
-  const writes = new ConversationWrites(db);
+  const writes = new ConversationWrites(db, () => services.now());
 
   app.get('/conversations', async (request) => {
     const member = await requireMember(request, context);
@@ -171,23 +171,13 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     }
     const refusal = messageRefusal(verdict);
     if (refusal !== null) throw refusal;
-    const message = { type: 'new_message', senderId: member.personId, receiverId: interlocutorId, data: { content: text } } as const;
-    const row = await writes.write(member.personId, interlocutorId, async (trx) => {
-      // The counts and the blocks are decided again in the statement that locks the conversation: two messages
-      // sent at once, by any processes, cannot both be the one allowed, and a block that landed meanwhile is
-      // answered as a block.
-      for (let attempt = 0; attempt < 2; attempt += 1) {
-        const written = await writeInteraction(trx, { ...message, now: services.now() }, facts.viewerIsAuthor ? 'any' : 'first-or-answered');
-        if (written !== null) return written;
-        const conversation = await findConversation(trx, member.personId, interlocutorId);
-        if (conversation === null) {
-          await ensureConversation(trx, member.personId, interlocutorId, services.now());
-        } else {
-          const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId)));
-          if (again !== null) throw again;
-        }
-      }
-      throw new Error('the message could not be written');
+    const row = await writes.write({
+      interaction: { type: 'new_message', senderId: member.personId, receiverId: interlocutorId, data: { content: text } },
+      vukos: facts,
+      // Decided again under the conversation's lock: two messages sent at once, by any processes, cannot both be
+      // the one allowed, and a block that landed meanwhile is answered as a block.
+      refusal: (locked) => messageRefusal(messageVerdict(locked)),
+      whenMissing: 'open',
     });
     const [record] = await interactionRecords(context, [row]);
     return record;
@@ -204,24 +194,16 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const file = form.files.get('picture');
     if (file === undefined || file.data.length === 0) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
     const stored = await services.pictures.store(file, 'picture');
-    const picture = {
-      type: 'conversation_picture',
-      senderId: member.personId,
-      receiverId: interlocutorId,
-      data: { filename: stored.filename, width: stored.width, height: stored.height },
-    } as const;
-    const row = await writes.write(member.personId, interlocutorId, async (trx) => {
-      for (let attempt = 0; attempt < 2; attempt += 1) {
-        const written = await writeInteraction(trx, { ...picture, now: services.now() }, 'both-wrote');
-        if (written !== null) return written;
-        const conversation = await findConversation(trx, member.personId, interlocutorId);
-        if (conversation === null) {
-          throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
-        }
-        const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId));
-        if (again !== null) throw again;
-      }
-      throw new Error('the picture could not be written');
+    const row = await writes.write({
+      interaction: {
+        type: 'conversation_picture',
+        senderId: member.personId,
+        receiverId: interlocutorId,
+        data: { filename: stored.filename, width: stored.width, height: stored.height },
+      },
+      vukos: facts,
+      refusal: pictureRefusal,
+      whenMissing: new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId }),
     });
     const [record] = await interactionRecords(context, [row]);
     return record;

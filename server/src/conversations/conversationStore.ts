@@ -1,4 +1,4 @@
-import { sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 
 import type { Db } from '../db/database.js';
 import type { ConversationsTable, InteractionsTable, InteractionType } from './tables.js';
@@ -48,14 +48,6 @@ async function lockedConversation(db: Db, first: number, second: number): Promis
   return conversationQuery(db, first, second).forUpdate().executeTakeFirstOrThrow();
 }
 
-/**
- * What the sender's count and the other's must be for a write to go through, checked in the statement that takes
- * the conversation's lock, with neither member blocked by the other: "any"; "first-or-answered", the sender has not written yet or the other has answered;
- * "both-wrote", each has written already. "unchecked": neither counts nor blocks, for a writer that decided
- * under a lock it already holds.
- */
-export type WritingCondition = 'unchecked' | 'any' | 'first-or-answered' | 'both-wrote';
-
 export interface NewInteraction {
   type: InteractionType;
   senderId: number;
@@ -64,61 +56,71 @@ export interface NewInteraction {
   now: number;
 }
 
+/** A conversation as its writers see it under its lock: its counts and date, and the blocks between the two. */
+export interface LockedConversation {
+  id: number;
+  first_person_id: number;
+  second_person_id: number;
+  first_written: number;
+  second_written: number;
+  last_interaction_at: number;
+  /** The first person has blocked the second. */
+  firstBlocksSecond: boolean;
+  secondBlocksFirst: boolean;
+}
+
 /**
- * Writes an interaction into the conversation of its sender and receiver in two statements: the first locks the
- * conversation's row and moves its date and the sender's count, only if `condition` holds for the counts and
- * neither member has blocked the other; the second adds the interaction. Everything a writer may compute without
- * the lock is computed before (call inside a transaction, which holds the lock until it ends). The date never
- * goes before the conversation's newest one, so that the order of the dates is the order of arrival even if the
- * clock steps back, and ids are given out under the lock in that order too. Null when nothing was written: the
- * pair has no conversation, or the condition or a block stopped the write.
+ * Locks the conversation of two members until the end of the transaction (call inside one) and reads, in the
+ * same statement, what the writing rules decide with: the counts and the blocks. Null when they have none.
  */
-export async function writeInteraction(db: Db, interaction: NewInteraction, condition: WritingCondition): Promise<InteractionRow | null> {
-  const { first, second } = pair(interaction.senderId, interaction.receiverId);
-  const [own, other] = interaction.senderId === first ? (['first_written', 'second_written'] as const) : (['second_written', 'first_written'] as const);
-  const counted = interaction.type !== 'new_vuko';
-  const now = interaction.now;
-  let update = db
-    .updateTable('conversations')
-    .set((eb) => ({
-      last_interaction_at: sql<number>`CASE WHEN last_interaction_at > ${now} THEN last_interaction_at ELSE ${now} END`,
-      ...(counted ? { [own]: eb(own, '+', 1) } : {}),
-    }))
+export async function lockForWriting(db: Db, personA: number, personB: number): Promise<LockedConversation | null> {
+  const { first, second } = pair(personA, personB);
+  const blocks = (owner: number, foe: number) =>
+    db.selectFrom('blacklists').select('blacklists.id').where('blacklists.owner_id', '=', owner).where('blacklists.foe_id', '=', foe);
+  const row = await db
+    .selectFrom('conversations')
+    .select(['id', 'first_person_id', 'second_person_id', 'first_written', 'second_written', 'last_interaction_at'])
+    .select((eb) => [eb.exists(blocks(first, second)).as('firstBlocksSecond'), eb.exists(blocks(second, first)).as('secondBlocksFirst')])
     .where('first_person_id', '=', first)
-    .where('second_person_id', '=', second);
-  if (condition !== 'unchecked') {
-    update = update.where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('blacklists')
-            .select('blacklists.id')
-            .where((eb) =>
-              eb.or([
-                eb.and([eb('blacklists.owner_id', '=', first), eb('blacklists.foe_id', '=', second)]),
-                eb.and([eb('blacklists.owner_id', '=', second), eb('blacklists.foe_id', '=', first)]),
-              ]),
-            ),
-        ),
-      ),
-    );
-  }
-  if (condition === 'first-or-answered') update = update.where((eb) => eb.or([eb(own, '=', 0), eb(other, '>', 0)]));
-  if (condition === 'both-wrote') update = update.where(own, '>', 0).where(other, '>', 0);
-  const conversation = await update.returning(['id', 'last_interaction_at']).executeTakeFirst();
-  if (conversation === undefined) return null;
-  return db
-    .insertInto('interactions')
-    .values({
+    .where('second_person_id', '=', second)
+    .forUpdate()
+    .executeTakeFirst();
+  if (row === undefined) return null;
+  // 1 or 0 from SQLite, true or false from PostgreSQL.
+  return { ...row, firstBlocksSecond: Boolean(row.firstBlocksSecond), secondBlocksFirst: Boolean(row.secondBlocksFirst) };
+}
+
+/**
+ * Appends interactions, in their order, to a conversation locked by the transaction, in two statements whatever
+ * their number: the conversation's counts and date, then the interactions. A date never goes before the
+ * conversation's newest one, so that the order of the dates is the order of arrival even if the clock steps
+ * back; ids are given out under the lock in that order too. `conversation` is brought up to date.
+ */
+export async function appendLocked(db: Db, conversation: LockedConversation, interactions: readonly NewInteraction[]): Promise<InteractionRow[]> {
+  if (interactions.length === 0) return [];
+  const values = interactions.map((interaction) => {
+    conversation.last_interaction_at = Math.max(interaction.now, conversation.last_interaction_at);
+    if (interaction.type !== 'new_vuko') {
+      if (interaction.senderId === conversation.first_person_id) conversation.first_written += 1;
+      else conversation.second_written += 1;
+    }
+    return {
       conversation_id: conversation.id,
       type: interaction.type,
       sender_id: interaction.senderId,
       receiver_id: interaction.receiverId,
-      created_at: Number(conversation.last_interaction_at),
+      created_at: conversation.last_interaction_at,
       is_read: 0,
       data: JSON.stringify(interaction.data),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+    };
+  });
+  await db
+    .updateTable('conversations')
+    .set({ last_interaction_at: conversation.last_interaction_at, first_written: conversation.first_written, second_written: conversation.second_written })
+    .where('id', '=', conversation.id)
+    .execute();
+  const rows = await db.insertInto('interactions').values(values).returningAll().execute();
+  return rows.sort((a, b) => a.id - b.id);
 }
 
 /** Opens the conversation of two members when they have none, without locking it (a writer then locks it). */
@@ -136,7 +138,8 @@ export async function ensureConversation(db: Db, personA: number, personB: numbe
  * lockConversation), whatever the counts and blocks: the caller has decided.
  */
 export async function appendInteraction(db: Db, conversation: ConversationRow, interaction: NewInteraction): Promise<InteractionRow> {
-  const row = await writeInteraction(db, interaction, 'unchecked');
-  if (row === null) throw new Error(`conversation ${conversation.id} vanished`);
+  const locked = await lockForWriting(db, conversation.first_person_id, conversation.second_person_id);
+  if (locked === null) throw new Error(`conversation ${conversation.id} vanished`);
+  const [row] = await appendLocked(db, locked, [interaction]);
   return row;
 }
