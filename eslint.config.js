@@ -33,6 +33,39 @@ function domainBoundaries(folder) {
   };
 }
 
+/**
+ * Layers point one way: the composition at the top (src/composition.ts, App.tsx) lists the domains and hands
+ * them to the shell, so the shell imports no domain, and of the app only the floors below it; on the server,
+ * app.ts and the top files hand db/ the domains' migrations and tables, so db/ imports nothing above it. Type
+ * imports count too: the composed types reach the floors by declaration merging, not by imports.
+ */
+const LAYERS = {
+  files: ['src/app/**/*.ts', 'src/app/**/*.tsx', 'server/src/db/**/*.ts'],
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      {
+        // The repository's root: the folder of this file.
+        basePath: require('path').dirname(require.resolve('./eslint.config.js')),
+        zones: [
+          {
+            target: './src/app',
+            from: ['./src', './App.tsx', './index.ts'],
+            except: ['./app', './api', './cache', './config', './platform', './records', './ui'],
+            message: 'The shell imports no domain and not the composition: the app hands it its domains (src/composition.ts).',
+          },
+          {
+            target: './server/src/db',
+            from: './server/src',
+            except: ['./db'],
+            message: 'The database layer imports nothing above it: app.ts, src/migrations.ts and src/tables.ts hand it the domains’ parts.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,6 +85,7 @@ module.exports = defineConfig([
     },
   },
   ...DOMAIN_FOLDERS.map(domainBoundaries),
+  LAYERS,
   {
     // The backend's modules name each other with ".js" (Node's ES modules): the TypeScript resolver maps
     // those names to the sources, so that import/no-cycle sees the whole graph.

@@ -156,6 +156,36 @@ describe('messaging between two members', () => {
     await louisePage.context().close();
   });
 
+  it('a conversation open while the page is hidden and shown again keeps its bubbles and banner', async () => {
+    const alex = await signIn('Alex');
+    const clara = await signIn('Clara');
+    const [offer] = (await memberRequest(alex, 'GET', 'offers/mine')) as { id: number }[];
+    await memberRequest(clara, 'POST', `offers/${offer.id}/vukos`);
+    await memberRequest(clara, 'POST', `conversations/${alex.account.person.id}/messages`, { body: { body: 'Bonsoir Alex !' } });
+
+    const page = await openAs(browser, site.url, clara);
+    await openInbox(page);
+    await row(page, alex).click();
+    await seen(page, 'Bonsoir Alex !').waitFor();
+    await page.getByTestId('banner-blue').waitFor();
+    assert.equal(await send(page).count(), 0);
+
+    // Back in the foreground the inbox's list is fetched; the conversation's own refresh comes with its poll.
+    await setHidden(page, true);
+    const listed = page.waitForResponse((response) => /\/api\/conversations\?/.test(response.url()));
+    await setHidden(page, false);
+    await listed;
+    const until = Date.now() + 3_000;
+    while (Date.now() < until) {
+      assert.equal(await seen(page, 'Bonsoir Alex !').count(), 1, 'the bubble stays');
+      assert.equal(await page.getByTestId('banner-blue').filter({ visible: true }).count(), 1, 'the banner stays');
+      assert.equal(await send(page).count(), 0, 'no send button comes back');
+      await page.waitForTimeout(100);
+    }
+    await screenshot(page, 'messaging-back-in-foreground');
+    await page.context().close();
+  });
+
   it('scrolling up a long conversation loads its older messages', async () => {
     const alex = await signIn('Alex');
     const manon = await signIn('Manon');

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 
 import { openSession } from '../src/accounts/accountStore.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { serverDate } from '../src/db/dates.js';
 import { loadFrenchCities } from '../src/reference/loadFrenchCities.js';
 import { SeededRandom } from '../src/seed/random.js';

@@ -17,7 +17,8 @@ import { fileURLToPath } from 'node:url';
 
 import { createAccount } from '../src/accounts/accountStore.js';
 import { appendInteraction, openConversation } from '../src/conversations/conversationStore.js';
-import { openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
+import { openDatabase, type OpenDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { checksumFor } from '../src/http/signing.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort } from '../test/freePort.js';

@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { createAccount } from '../src/accounts/accountStore.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { checksumFor } from '../src/http/signing.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort } from '../test/freePort.js';

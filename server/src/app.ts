@@ -13,6 +13,7 @@ import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.j
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
 import { MediaStore } from './media/MediaStore.js';
+import { FEED_INDEXES } from './offers/feedIndexes.js';
 import type { AppContext, DomainRoutes } from './routeTypes.js';
 import { apiRoutes, devRoutes, mediaRoutes, pageRoutes, personEmbeds } from './routes.js';
 import type { AppServices } from './services.js';
@@ -46,7 +47,14 @@ export function defaultServices(settings: Settings, db: Db): AppServices {
 
 /** What every domain is given: the settings, the database, the services and the relations between domains. */
 export function appContext(settings: Settings, db: OpenDatabase, services: Partial<AppServices> = {}): AppContext {
-  return { settings, db, engine: db.engine, services: { ...defaultServices(settings, db), ...services }, personEmbeds };
+  return {
+    settings,
+    db,
+    engine: db.engine,
+    feedIndex: FEED_INDEXES[db.engine.name],
+    services: { ...defaultServices(settings, db), ...services },
+    personEmbeds,
+  };
 }
 
 export interface AppOptions {

@@ -4,7 +4,8 @@ import { availableParallelism } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 
 import { appContext, buildApp } from './app.js';
-import { checkDatabase, openDatabase, runMigrations } from './db/database.js';
+import { checkDatabase, openDatabase } from './db/database.js';
+import { runMigrations } from './migrations.js';
 import { serveFaultsToWorkers } from './faults/sharedFaults.js';
 import { sideServers, startupSteps } from './routes.js';
 import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';

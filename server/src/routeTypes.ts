@@ -2,18 +2,30 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DatabaseEngine } from './db/DatabaseEngine.js';
 import type { Db } from './db/database.js';
-import type { PersonEmbed } from './persons/PersonEmbed.js';
+import type { FeedIndex } from './offers/FeedIndex.js';
 import type { AppServices } from './services.js';
 import type { Settings } from './settings.js';
 
 export interface AppContext {
   settings: Settings;
   db: Db;
-  /** The engine the database runs on, for what differs between engines (the feed's index). */
+  /** The engine the database runs on, for what differs between engines. */
   engine: DatabaseEngine;
+  /** How the feed finds its candidates on that engine (offers/feedIndexes.ts). */
+  feedIndex: FeedIndex;
   services: AppServices;
   /** Relations of the person record owned by other domains ("offers", "sentVukos"), from routes.ts. */
   personEmbeds: readonly PersonEmbed[];
+}
+
+/**
+ * A relation of the person record owned by another domain (offers, sentVukos). `load` answers the
+ * value of the relation for each person asked for; persons missing from the map get an empty list.
+ * It lives with the context that carries the list, which the persons domain and the others both import.
+ */
+export interface PersonEmbed {
+  name: string;
+  load(context: AppContext, personIds: readonly number[], viewerPersonId: number | null): Promise<Map<number, unknown>>;
 }
 
 /** A domain's routes, registered inside the scope of their mount point (api, media, pages or dev). */

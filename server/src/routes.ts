@@ -6,7 +6,6 @@ import { feedbackDevRoutes } from './feedbacks/feedbackDevRoutes.js';
 import { feedbackRoutes } from './feedbacks/feedbackRoutes.js';
 import { timeRoutes } from './http/timeRoutes.js';
 import { personRoutes } from './persons/personRoutes.js';
-import type { PersonEmbed } from './persons/PersonEmbed.js';
 import { offerRoutes } from './offers/offerRoutes.js';
 import { personOffersEmbed, personSentVukosEmbed } from './offers/personOfferEmbeds.js';
 import { cityRoutes } from './cities/cityRoutes.js';
@@ -19,7 +18,7 @@ import { notificationRoutes } from './notifications/notificationRoutes.js';
 import { partnerRoutes } from './partners/partnerRoutes.js';
 import { faultControlRoutes, faultHooks } from './faults/faultRoutes.js';
 import { demoWorldStep } from './seed/demoWorldStep.js';
-import type { DomainRoutes, SideServer, StartupStep } from './routeTypes.js';
+import type { DomainRoutes, PersonEmbed, SideServer, StartupStep } from './routeTypes.js';
 
 /** Mounted under <prefix>/api, behind the protocol checks; one line per domain. */
 export const apiRoutes: readonly DomainRoutes[] = [faultHooks, timeRoutes, accountRoutes, personRoutes, feedbackRoutes, offerRoutes, cityRoutes, placeRoutes, conversationRoutes, notificationRoutes, partnerRoutes];

@@ -4,8 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 
 import { accountsSecurityMigration } from '../src/accounts/securityMigration.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
-import { migrations } from '../src/db/migrations.js';
+import { openDatabase } from '../src/db/database.js';
+import { runMigrations, sqliteMigrations } from '../src/migrations.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 
 interface Mail {
@@ -219,7 +219,7 @@ test('a session ends after 90 days without use, and lives on while used', async 
 test('an upgraded database keeps its links and sessions, and resets go to the addresses accounts have', async () => {
   const db = openDatabase(':memory:');
   try {
-    await runMigrations(db, migrations.filter((migration) => migration !== accountsSecurityMigration));
+    await runMigrations(db, sqliteMigrations.filter((migration) => migration !== accountsSecurityMigration));
     await sql`INSERT INTO users (id, email, password_hash, email_validated, registration_date) VALUES (7, 'ancien@example.com', NULL, 0, '2020-01-01 10:00:00')`.execute(db);
     await sql`INSERT INTO user_tokens (token_hash, user_id, created_at) VALUES ('abc', 7, '2020-01-01 10:00:00')`.execute(db);
     await sql`INSERT INTO email_tokens (token_hash, user_id, kind, email, expires_at, used) VALUES ('def', 7, 'reset', 'ancien@example.com', 99, 0)`.execute(db);

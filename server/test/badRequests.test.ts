@@ -9,7 +9,8 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { createAccount } from '../src/accounts/accountStore.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { MediaStore } from '../src/media/MediaStore.js';
 import { mediaPictureStore } from '../src/media/mediaPictureStore.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';

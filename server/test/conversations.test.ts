@@ -8,7 +8,8 @@ import { ConversationWrites } from '../src/conversations/ConversationWrites.js';
 import { canSendPicture, messageVerdict, type PairFacts } from '../src/conversations/writingRules.js';
 import { ApiError, ErrorCode } from '../src/http/errors.js';
 import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
+import { migrationsFor, runMigrations } from '../src/migrations.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
 import { newDatabaseLocation } from './testDatabase.js';
@@ -121,7 +122,7 @@ describe('conversations', () => {
     const upgraded = await newDatabaseLocation();
     const db = openDatabase(upgraded.location);
     try {
-      await runMigrations(db, db.engine.migrations.filter((migration) => migration.name !== conversationWrittenCountsMigration.name));
+      await runMigrations(db, migrationsFor(db.engine).filter((migration) => migration.name !== conversationWrittenCountsMigration.name));
       const people = [];
       for (const n of [1, 2]) {
         const created = await createAccount(db, { email: `m${n}@example.com`, person: { nickname: `membre_${n}`, gender: 'female', interestedInGender: 'male', birthdate: '1990-01-01', cityId: null } }, Date.now());

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import { sql } from 'kysely';
 
-import { engineFor, openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
+import { engineFor, openDatabase, type OpenDatabase } from '../src/db/database.js';
+import { migrationsFor, runMigrations } from '../src/migrations.js';
 import { postgresEngine } from '../src/db/postgres/postgresEngine.js';
 import { sqliteEngine } from '../src/db/sqlite/sqliteEngine.js';
 import { onlyOn, openTestDatabase } from './testDatabase.js';
@@ -25,8 +26,8 @@ test('VUKO_SERVER_DB chooses the engine by its form, and logs show no password',
 
 test('both engines apply the same steps, under the same names, in the same order', () => {
   assert.deepEqual(
-    postgresEngine.migrations.map((migration) => migration.name),
-    sqliteEngine.migrations.map((migration) => migration.name),
+    migrationsFor(postgresEngine).map((migration) => migration.name),
+    migrationsFor(sqliteEngine).map((migration) => migration.name),
   );
 });
 

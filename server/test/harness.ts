@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccount, type NewAccount } from '../src/accounts/accountStore.js';
 import { buildApp } from '../src/app.js';
-import { openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
+import { openDatabase, type OpenDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { insertReferenceCities } from '../src/reference/loadFrenchCities.js';
 import { checksumFor } from '../src/http/signing.js';
 import type { AppServices } from '../src/services.js';

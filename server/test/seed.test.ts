@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { openSession } from '../src/accounts/accountStore.js';
 import { defaultServices } from '../src/app.js';
-import { openDatabase, runMigrations } from '../src/db/database.js';
+import { openDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { loadReferenceData } from '../src/reference/loadReferenceData.js';
 import { DEMO_ACCOUNT, seedDemoWorld } from '../src/seed/demoWorldStep.js';
 import { startTestServer, type TestServer, type TestUser } from './harness.js';

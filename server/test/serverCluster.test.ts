@@ -8,7 +8,8 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { createAccount } from '../src/accounts/accountStore.js';
-import { openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
+import { openDatabase, type OpenDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
 import { checksumFor } from '../src/http/signing.js';
 import { loadSettings } from '../src/settings.js';
 import { testAppVersion } from './harness.js';

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import pg from 'pg';
 
-import { openDatabase, runMigrations, type OpenDatabase } from '../src/db/database.js';
+import { openDatabase, type OpenDatabase } from '../src/db/database.js';
+import { runMigrations } from '../src/migrations.js';
+import type { Migration } from '../src/db/Migration.js';
 
 /**
  * The engine the suite runs on: PostgreSQL when VUKO_TEST_POSTGRES names a server (the address of a database
@@ -64,7 +66,7 @@ export interface TestDatabase {
 }
 
 /** A new database of the test engine, its migrations applied (all, or those given). */
-export async function openTestDatabase(options: { migrations?: OpenDatabase['engine']['migrations']; sharedByProcesses?: boolean } = {}): Promise<TestDatabase> {
+export async function openTestDatabase(options: { migrations?: readonly Migration[]; sharedByProcesses?: boolean } = {}): Promise<TestDatabase> {
   const place = await newDatabaseLocation(options);
   const db = openDatabase(place.location);
   await runMigrations(db, options.migrations);

@@ -8,6 +8,7 @@ import {
   RESEND_EMAIL,
   SIGNUP,
   SIGNUP_FIELD_CHANGE,
+  START_SIGNUP,
   UNVALIDATE_CREDENTIALS,
   UPDATE_EMAIL,
   UPDATE_PASSWORD,
@@ -17,7 +18,7 @@ import {
 } from './actionTypes';
 import { startSignedIn, startSignedOut } from './afterAccountChange';
 import { FETCH_NOTIFICATION_PUSH_FROM_CACHE } from './push/actionTypes';
-import type { SignedInAccount } from './types';
+import type { SignedInAccount, SignupRecord } from './types';
 
 /** Runs a request on the signed-in account; without one it fails like a request would. */
 function onAccount<T>(getState: () => { user: { id?: number } | null }, request: (id: number) => Promise<T>): Promise<T> {
@@ -70,6 +71,12 @@ export const signup = (): ServiceThunk<Promise<void>> => async (dispatch, getSta
 };
 
 export const signupFieldChange = (name: string, value: unknown) => ({ type: SIGNUP_FIELD_CHANGE, payload: { name, value } });
+
+/**
+ * A first step shown anew starts from an empty record holding only what it opens with (the Facebook address and
+ * gender): what an earlier visit typed must not be sent under fields that look empty.
+ */
+export const startSignup = (fields: Pick<SignupRecord, 'email' | 'gender'>) => ({ type: START_SIGNUP, payload: fields });
 
 export const unvalidateCredentials = () => ({ type: UNVALIDATE_CREDENTIALS });
 

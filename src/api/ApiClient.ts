@@ -109,6 +109,11 @@ export class ApiClient {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
   }
 
+  /** How long a request may take, answer included; the push client keeps to the same limit. */
+  get requestTimeoutMs(): number {
+    return this.timeoutMs;
+  }
+
   get(path: string, query?: QueryRecord): Promise<unknown>;
   get<T>(path: string, query: QueryRecord, parse: Parser<T>): Promise<T>;
   get(path: string, query: QueryRecord = {}, parse?: Parser<unknown>): Promise<unknown> {

@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 import type { Logger } from '../app/diagnostics/types';
 import type { Config } from '../config/Config';
 import type { PushTokenSource } from '../platform/pushToken/types';
-import type { FetchFunction } from './ApiClient';
+import { DEFAULT_TIMEOUT_MS, type FetchFunction, RequestTimeoutError } from './ApiClient';
 import { buildQueryString } from './queryString';
 
 /** Pushes for new messages. */
@@ -32,6 +32,11 @@ export interface ApiPushOptions {
   tokens: PushTokenSource;
   /** Writes the cached push preferences (both off after a registration that could not be sent). */
   writePreferences(preferences: { message: boolean; vuko: boolean }): Promise<unknown>;
+  /**
+   * Gives up on a request not answered after this many milliseconds (the API client's limit by default): a push
+   * server that never answers must not hold a login or a logout, which wait for their registrations.
+   */
+  timeoutMs?: number;
 }
 
 /** MD5 of the push secret, the word "register" and the timestamp, in lower-case hexadecimal. */
@@ -75,7 +80,7 @@ export class ApiPush {
       device_version: device.getSystemVersion(),
     };
     try {
-      const answer = await this.options.fetch(this.address(query), { method: 'POST' });
+      const answer = await this.send(this.address(query), 'POST');
       if (!answer.ok) await this.logRefusal('register', type);
     } catch (failure) {
       await this.options.logger.fatal('ApiPush catch /register : ' + describe(failure)).catch(() => undefined);
@@ -86,7 +91,7 @@ export class ApiPush {
   /** Unregisters the device for the kind of push. */
   async unregister(type: PushType): Promise<void> {
     try {
-      const answer = await this.options.fetch(this.address(this.signedQuery(type)), { method: 'DELETE' });
+      const answer = await this.send(this.address(this.signedQuery(type)), 'DELETE');
       if (!answer.ok) await this.logRefusal('unregister', type);
     } catch (failure) {
       await this.options.logger.fatal('ApiPush catch /unregister : ' + describe(failure)).catch(() => undefined);
@@ -96,6 +101,27 @@ export class ApiPush {
   /** Stops listening to the push library (the end of a start). */
   dispose(): void {
     this.stopListening();
+  }
+
+  /** The request, within the time limit: past it, it is aborted and fails as a request that got no answer. */
+  private async send(address: string, method: 'POST' | 'DELETE'): Promise<Response> {
+    const limitMs = this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new RequestTimeoutError(limitMs, address));
+      }, limitMs);
+    });
+    const answered = this.options.fetch(address, { method, signal: controller.signal });
+    // Once the limit has passed, a late failure of the abandoned request is nobody's to report.
+    answered.catch(() => undefined);
+    try {
+      return await Promise.race([answered, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private signedQuery(type: PushType) {

@@ -3,6 +3,7 @@ import { Component, useEffect, useState } from 'react';
 import { type Config, loadConfig } from '../config';
 import { LoadingView } from '../ui/LoadingView';
 import { AppShell } from './AppShell';
+import type { AnyDomain } from './domain/Domain';
 import { createPlatform } from './runtime/createPlatform';
 import { createRuntime } from './runtime/createRuntime';
 import type { Platform } from './runtime/Platform';
@@ -14,20 +15,28 @@ interface Start {
 }
 
 /** Builds start number `counter`; its restart mounts start `counter + 1` through `replace`. */
-function makeStart(platform: Platform, config: Config, counter: number, replace: (next: Start) => void): Start {
+function makeStart(composition: StartsProps, counter: number, replace: (next: Start) => void): Start {
+  const { platform, config, domains } = composition;
   const runtime = createRuntime(platform, config, {
-    remount: () => replace(makeStart(platform, config, counter + 1, replace)),
+    remount: () => replace(makeStart(composition, counter + 1, replace)),
+    domains,
   });
   return { counter, runtime };
+}
+
+interface StartsProps {
+  platform: Platform;
+  config: Config;
+  domains: readonly AnyDomain[];
 }
 
 /**
  * The successive starts of the application. A restart disposes the running start and mounts a new runtime under
  * a new key, so React also discards every screen and hook state of the previous start.
  */
-class Starts extends Component<{ platform: Platform; config: Config }, { start: Start }> {
+class Starts extends Component<StartsProps, { start: Start }> {
   override state = {
-    start: makeStart(this.props.platform, this.props.config, 0, (next) => this.setState({ start: next })),
+    start: makeStart(this.props, 0, (next) => this.setState({ start: next })),
   };
 
   override componentWillUnmount(): void {
@@ -41,12 +50,16 @@ class Starts extends Component<{ platform: Platform; config: Config }, { start: 
 }
 
 export interface AppProps {
-  /** The device's facilities; the real ones by default (tests pass their own). */
+  /** The domains of every start, handed by the app's composition (src/composition.ts). */
+  domains: readonly AnyDomain[];
+  /** Makes the device's facilities when none are given; the shell's plain ones by default. */
+  createPlatform?: () => Promise<Platform>;
+  /** The device's facilities; made by `createPlatform` when left out (tests pass their own). */
   platform?: Platform;
   config?: Config;
 }
 
-export function App({ platform: givenPlatform, config }: AppProps) {
+export function App({ domains, createPlatform: makePlatform = createPlatform, platform: givenPlatform, config }: AppProps) {
   const [platform, setPlatform] = useState<Platform | null>(givenPlatform ?? null);
 
   useEffect(() => {
@@ -54,7 +67,7 @@ export function App({ platform: givenPlatform, config }: AppProps) {
       return;
     }
     let active = true;
-    void createPlatform().then((created) => {
+    void makePlatform().then((created) => {
       if (active) {
         setPlatform(created);
       }
@@ -62,10 +75,10 @@ export function App({ platform: givenPlatform, config }: AppProps) {
     return () => {
       active = false;
     };
-  }, [platform]);
+  }, [platform, makePlatform]);
 
   if (platform === null) {
     return <LoadingView />;
   }
-  return <Starts platform={platform} config={config ?? loadConfig(platform.device)} />;
+  return <Starts platform={platform} config={config ?? loadConfig(platform.device)} domains={domains} />;
 }

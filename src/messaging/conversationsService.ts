@@ -96,7 +96,9 @@ async function loadOlder(services: ConversationServices, id: number, before: str
 
 /**
  * The new interaction becomes the cached conversation's last one and the first of its interactions. A
- * conversation not cached yet starts from `known` (what the screen shows), so that the message stays in it.
+ * conversation not cached yet starts from `known` (what the screen shows), so that the message stays in it. A
+ * refresh answered while the post was on its way may have brought the interaction already (and newer ones after
+ * it): it then stays where that refresh put it, once.
  */
 async function mergePosted(
   services: ConversationServices,
@@ -108,7 +110,12 @@ async function mergePosted(
   const merged = await services.cache.update(MessagingCache.conversation(id), (cached) => {
     const base: JsonRecord = parseConversationRecord(cached) === null && known !== null ? { ...known } : cached;
     const interactions = Array.isArray(base.interactions) ? base.interactions : [];
-    return { ...base, lastInteraction: answer, interactions: [answer, ...interactions] };
+    const postedId = idOfInteraction(answer);
+    const at = postedId === undefined || postedId === null ? -1 : interactions.findIndex((entry) => idOfInteraction(entry) === postedId);
+    if (at < 0) return { ...base, lastInteraction: answer, interactions: [answer, ...interactions] };
+    const merged = [...interactions];
+    merged[at] = answer;
+    return { ...base, lastInteraction: at === 0 ? answer : base.lastInteraction, interactions: merged };
   });
   return parseConversationRecord(merged);
 }

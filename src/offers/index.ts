@@ -1,6 +1,7 @@
 import type { Domain } from '../app/domain/Domain';
 import { offersAlerts, offersBanners } from './errorRows';
 import { feedFilters } from './filters/feedFiltersReducer';
+import { createOffersServices } from './offersServices';
 import { places } from './places/slices/places';
 import { offerScreens } from './screens';
 import { myOffers } from './slices/myOffers';
@@ -18,4 +19,5 @@ export const offersDomain: Domain<typeof reducers> = {
   screens: offerScreens,
   alerts: offersAlerts,
   banners: offersBanners,
+  services: createOffersServices,
 };

@@ -196,11 +196,20 @@ export function newOfferBody(offer: Omit<NewOffer, 'picture'>): Record<string, u
 }
 
 /** Publishes an offer; the new record is stored under its own key and ends up in front of the own offers. */
-export function dispatchPostOffer(dispatch: AppDispatch, offer: NewOffer, { api, cache }: OfferServices): Promise<unknown> {
+export function dispatchPostOffer(
+  dispatch: AppDispatch,
+  offer: NewOffer,
+  { api, cache, logger }: OfferServices & Pick<Services, 'logger'>,
+): Promise<unknown> {
   const { picture, ...fields } = offer;
   const publish = async (): Promise<OfferRecord> => {
     const answer = await api.upload('offers', { embed: OFFER_EMBEDS }, picture, newOfferBody(fields), parseOffer);
     await cache.setOffer(answer.id, answer);
+    // The stored own offers hold it too, so that the list read from them (the tab shown for the first time
+    // after the creation) has it before the backend's list comes back. The offer is published either way.
+    await cache
+      .update(CacheEntries.myOffers, (stored) => [{ ...answer }, ...stored.filter((entry) => entry.id !== answer.id)])
+      .catch((failure: unknown) => logger.warning('Could not add the published offer to the stored own offers: ' + String(failure)));
     return parseOffer(await cache.getOffer(answer.id));
   };
   return dispatch({ type: POST_MY_OFFER, payload: publish() });

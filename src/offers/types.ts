@@ -1,38 +1,7 @@
-import type { Person } from '../profile/types';
+import type { CityRecord, Gender, Person, PictureRecord } from '../records/sharedRecords';
 
-/**
- * A picture as the backend sends it inside offers, persons, messages and partners. A record without `filename`
- * means "no picture": views show their placeholder and ask for nothing.
- */
-export interface PictureRecord {
-  /** The picture's path on the media server, with or without leading "/". */
-  readonly filename?: string;
-  /** Offer pictures only; always sent as 0, never read. */
-  readonly translationX?: number;
-  /** Offer pictures only: the vertical placement in the frame, as a fraction of the shown picture's height. */
-  readonly translationY?: number;
-  /** Pixel size, when the backend knows it. */
-  readonly width?: number | null;
-  readonly height?: number | null;
-}
-
-/** The administrative department of a city. */
-export interface DepartmentRecord {
-  readonly name?: string;
-  readonly [field: string]: unknown;
-}
-
-/** A city as the backend sends it; fields the app does not read stay as received. */
-export interface CityRecord {
-  readonly id?: number;
-  readonly name?: string;
-  /** The name written with dashes ("Saint-Denis"). */
-  readonly nameDashes?: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly department?: DepartmentRecord | null;
-  readonly [field: string]: unknown;
-}
+// The records the offers share with other domains live in one file both import.
+export type { CityRecord, DepartmentRecord, Gender, PictureRecord } from '../records/sharedRecords';
 
 /** A place to meet; sent back whole with a new offer, so every field is kept as received. */
 export interface PlaceRecord {
@@ -95,8 +64,6 @@ export interface Offer {
   readonly meetingDate: string | null;
   readonly isMeetingDateFlexible?: boolean | null;
 }
-
-export type Gender = 'male' | 'female';
 
 /** A point in degrees. */
 export interface Coordinates {

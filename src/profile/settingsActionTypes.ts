@@ -1,6 +1,6 @@
 import { pendingAction, plainAction } from '../app/store/actions';
 import type { BlacklistRecord } from './blacklist/blacklistEntries';
-import type { ReportState } from './report/reportSlice';
+import type { ReportState } from './report/ReportState';
 
 /** Sending the problem report; also the value of the kind "Quelque chose ne marche pas". */
 export const REPORT_PROBLEM = pendingAction<unknown>()('REPORT_PROBLEM');

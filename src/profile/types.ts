@@ -1,39 +1,7 @@
-import type { CityRecord, Gender, PictureRecord } from '../offers/types';
+import type { Gender, PictureRecord } from '../records/sharedRecords';
 
-/**
- * A member's public profile as the backend sends it. Which relations are present depends on the request: the
- * signed-in member's own person holds them all, an offer's author its city and pictures, a pretender none.
- * Fields the app does not read stay as received.
- */
-export interface Person {
-  readonly id: number;
-  /** Empty when the answer holds none. */
-  readonly nickname: string;
-  readonly gender?: Gender | null;
-  readonly interestedInGender?: Gender | null;
-  /** "YYYY-MM-DD"; null when the answer holds an unreadable one, absent when it holds none. */
-  readonly birthdate?: string | null;
-  readonly city?: CityRecord | null;
-  /** The avatar. */
-  readonly profilePicture?: PictureRecord | null;
-  readonly coverPicture?: PictureRecord | null;
-  /** The person's offers, closed ones included, as received. */
-  readonly offers?: readonly PersonOfferRecord[];
-  /** The Vukos the person has sent, as received. */
-  readonly sentVukos?: readonly EmbeddedRecord[];
-  readonly [field: string]: unknown;
-}
-
-/** A record embedded in a person, kept as received. */
-export interface EmbeddedRecord {
-  readonly id?: number;
-  readonly [field: string]: unknown;
-}
-
-/** One of the person's own offers; one without `closingDate` is active. */
-export interface PersonOfferRecord extends EmbeddedRecord {
-  readonly closingDate?: string | null;
-}
+// The records the profile shares with other domains live in one file both import.
+export type { EmbeddedRecord, Person, PersonOfferRecord } from '../records/sharedRecords';
 
 /** Fields of the profile the member can change. */
 export interface PersonChanges {

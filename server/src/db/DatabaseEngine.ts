@@ -1,8 +1,6 @@
 import type { KyselyConfig } from 'kysely';
 
-import type { FeedIndex } from '../offers/FeedIndex.js';
 import type { Db } from './database.js';
-import type { Migration } from './Migration.js';
 
 /**
  * What differs between the database engines, in one object per engine, chosen at start by the form of
@@ -11,8 +9,6 @@ import type { Migration } from './Migration.js';
  */
 export interface DatabaseEngine {
   readonly name: 'SQLite' | 'PostgreSQL';
-  /** The schema steps, applied in order, each once; the same names on every engine. */
-  readonly migrations: readonly Migration[];
   /** Kysely's dialect for the database at `location`, with what the engine's SQL needs. */
   connect(location: string): KyselyConfig;
   /** Refuses a database nothing should be served from (a damaged file, a server out of reach). */
@@ -24,8 +20,6 @@ export interface DatabaseEngine {
   alone<T>(db: Db, work: () => Promise<T>): Promise<T>;
   /** Whether an error is a unique constraint refusing a row (two sign-ups racing for one address). */
   isUniqueViolation(error: unknown): boolean;
-  /** How the feed finds its candidates in the engine's index. */
-  readonly feedIndex: FeedIndex;
   /** The location as a log may show it: without a password. */
   describe(location: string): string;
 }

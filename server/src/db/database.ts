@@ -38,8 +38,11 @@ export async function checkDatabase(db: OpenDatabase): Promise<void> {
   await db.engine.check(db);
 }
 
-/** Applies, in order and each in its own transaction, the migrations not applied yet. */
-export async function runMigrations(db: OpenDatabase, migrations: readonly Migration[] = db.engine.migrations): Promise<void> {
+/**
+ * Applies, in order and each in its own transaction, the migrations not applied yet. The steps are the domains'
+ * own, handed from above (src/migrations.ts has the backend's lists).
+ */
+export async function applyMigrations(db: OpenDatabase, migrations: readonly Migration[]): Promise<void> {
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(db);
   const done = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(db);
   const applied = new Set(done.rows.map((row) => row.name));

@@ -1,28 +1,6 @@
-import type { AccountTables } from '../accounts/tables.js';
-import type { CityTables } from '../cities/tables.js';
-import type { DevMailTables } from '../devmail/tables.js';
-import type { FacebookTables } from '../facebook/tables.js';
-import type { FeedbackTables } from '../feedbacks/tables.js';
-import type { PersonTables } from '../persons/tables.js';
-import type { PlaceTables } from '../places/tables.js';
-import type { PushTables } from '../push/tables.js';
-
-import type { OfferTables } from '../offers/tables.js';
-import type { ConversationTables } from '../conversations/tables.js';
-import type { NotificationTables } from '../notifications/tables.js';
-import type { PartnerTables } from '../partners/tables.js';
-
-/** Every table of the backend; each domain declares its own in <domain>/tables.ts. */
-export interface Database
-  extends AccountTables,
-    PersonTables,
-    FeedbackTables,
-    DevMailTables,
-    FacebookTables,
-    CityTables,
-    PlaceTables,
-    PushTables,
-    OfferTables,
-    ConversationTables,
-    NotificationTables,
-    PartnerTables {}
+/**
+ * Every table of the backend. Each domain declares its own in <domain>/tables.ts, and src/tables.ts, above the
+ * domains, names them all into this interface, so that the database layer imports no domain.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by src/tables.ts
+export interface Database {}

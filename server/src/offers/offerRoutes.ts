@@ -20,7 +20,7 @@ export const offerRoutes: DomainRoutes = (app, context) => {
     const member = await optionalMember(request, context);
     const query = queryRecord(request);
     const feed = feedQueryOf(query, pagingOf(query, 25, 100), member?.personId ?? null, services.now());
-    const rows = await feedPage(db, context.engine.feedIndex, feed);
+    const rows = await feedPage(db, context.feedIndex, feed);
     const records = await offerRecordsByIds(context, rows.map((row) => row.id), embedList(query), member?.personId ?? null);
     const distances = new Map(rows.map((row) => [row.id, row.distance]));
     // The distance from the reference, in metres, for clients that do not compute it themselves.

@@ -1,4 +1,4 @@
-import type { PersonEmbed } from '../persons/PersonEmbed.js';
+import type { PersonEmbed } from '../routeTypes.js';
 import { hiddenPersons } from '../persons/blocks.js';
 import { offerRecordsOf, vukoRecord } from './offerRecords.js';
 

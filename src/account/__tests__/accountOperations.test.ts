@@ -1,5 +1,5 @@
 import { createTestPlatform, type TestPlatform, testConfig } from '../../app/testing/testPlatform';
-import { createTestRuntime } from '../../app/testing/testRuntime';
+import { createTestRuntime } from '../../testing/testRuntime';
 import type { FacebookLayer } from '../../platform/facebook/types';
 import { autoLogin, facebookLogin, login, logout, removeAccount, signupFieldChange } from '../operations';
 

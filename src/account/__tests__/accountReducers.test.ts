@@ -47,6 +47,18 @@ describe('userSignup', () => {
     ['the nickname check ignores a refusal of another field', {}, { type: 'VALIDATE_NICKNAME_INLINE_FULFILLED', payload: used('email') }, { inliningNicknameError: false }],
     ['a backend error is not "already used"', {}, { type: 'VALIDATE_NICKNAME_INLINE_FULFILLED', payload: new RestError(500, { code: 50001 }) }, { inliningNicknameError: false }],
     ['a sign-up keeps the record', { nickname: 'Lea' }, { type: 'SIGNUP_FULFILLED', payload: account }, { nickname: 'Lea' }],
+    [
+      'a first step shown anew starts from an empty record with what it opens with',
+      { email: 'old@vuko.test', nickname: 'Ancien', plainPassword: 'secret1', profilePicture: 'file:///a.jpg', facebookToken: 'fb-old', inliningNicknameError: true, firstStepIsValid: true, city: { id: 3, name: 'Lyon', nameDashes: 'Lyon', latitude: 45.7, longitude: 4.8 } },
+      { type: 'START_SIGNUP', payload: { email: 'fb@vuko.test', gender: 'female' } },
+      { ...initialUserSignup, email: 'fb@vuko.test', gender: 'female', facebookToken: null },
+    ],
+    [
+      'a first step without Facebook starts from an empty record',
+      { email: 'old@vuko.test', nickname: 'Ancien', plainPassword: 'secret1' },
+      { type: 'START_SIGNUP', payload: { email: null, gender: null } },
+      { ...initialUserSignup, email: null, nickname: null, plainPassword: null, facebookToken: null },
+    ],
   ])('%s', (_name, before, action, expected) => {
     const state = freeze({ ...initialUserSignup, ...before });
     expect(userSignup(state, action)).toEqual({ ...initialUserSignup, ...before, ...expected });

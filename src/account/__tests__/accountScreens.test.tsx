@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppShell } from '../../app/AppShell';
 import type { SceneKey } from '../../app/navigation/scenes';
 import { createTestPlatform, testConfig } from '../../app/testing/testPlatform';
-import { createTestRuntime } from '../../app/testing/testRuntime';
+import { createTestRuntime } from '../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../ui/testing/overlayHarness';
 import { Colors } from '../../ui/colors';
 import { refused, type RoutedAnswer, routedFetch } from '../../app/testing/routedFetch';
@@ -253,4 +253,23 @@ test('sign-up: going back from the second step and validating again opens the se
   await fireEvent.press(screen.getByLabelText('Valider'));
   await waitFor(() => expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'signupFinalize' }));
   expect(fetch.seen.filter((line) => line.includes('validate-credentials'))).toHaveLength(2);
+});
+
+test('sign-up: a first step left and opened again starts empty; an address alone does not light the button', async () => {
+  const { runtime, fetch } = await mount({ 'users/validate-credentials': { status: 200, body: { valid: true } } });
+  await open(runtime, 'signup', 'scene-signup');
+  await fireEvent.changeText(screen.getByLabelText('Pseudonyme'), 'Ancien_1');
+  await fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret1');
+  await act(async () => void runtime.navigation.pop());
+  await waitFor(() => expect(screen.queryByTestId('scene-signup')).toBeNull());
+
+  await open(runtime, 'signup', 'scene-signup');
+  expect(screen.getByLabelText('Pseudonyme').props.value ?? '').toBe('');
+  await fireEvent.changeText(screen.getByLabelText('Adresse e-mail'), 'lea@vuko.test');
+  expect(runtime.store.getState().userSignup).toMatchObject({ email: 'lea@vuko.test', nickname: null, plainPassword: null });
+  const [icon] = screen.getByLabelText('Valider').children;
+  expect(typeof icon === 'string' ? undefined : StyleSheet.flatten(icon.props.style)?.opacity).toBe(0.5);
+  await fireEvent.press(screen.getByLabelText('Valider'));
+  await act(async () => new Promise((done) => setTimeout(done, 50)));
+  expect(fetch.seen.some((line) => line.includes('validate-credentials'))).toBe(false);
 });

@@ -21,6 +21,7 @@ import {
 } from '../facebookSignup';
 import {
   signupFieldChange,
+  startSignup,
   validateCredentials,
   validateEmailInline,
   validateNicknameInline,
@@ -63,10 +64,7 @@ export function SignupScreen() {
   useEffect(() => {
     let active = true;
     const change = (name: string, value: unknown) => void dispatch(signupFieldChange(name, value));
-    change('email', facebookEmail(facebookUser));
-    change('gender', facebookGender(facebookUser));
-    // A token left by an earlier Facebook sign-up must not create this account through Facebook.
-    change('facebookToken', null);
+    dispatch(startSignup({ email: facebookEmail(facebookUser), gender: facebookGender(facebookUser) }));
     const pictureUrl = facebookPictureUrl(facebookUser);
     if (pictureUrl !== null) {
       downloadFacebookPicture(runtime.files, pictureUrl).then(

@@ -2,6 +2,7 @@ import { type AppAction, fulfilled } from '../../app/store/actions';
 import { isValidationError } from '../../app/errors/errorShapes';
 import {
   SIGNUP_FIELD_CHANGE,
+  START_SIGNUP,
   UNVALIDATE_CREDENTIALS,
   VALIDATE_CREDENTIALS,
   VALIDATE_EMAIL_INLINE,
@@ -44,6 +45,11 @@ export function userSignup(state: UserSignupState = initialUserSignup, action: A
     case SIGNUP_FIELD_CHANGE: {
       const change = fieldChange(action.payload);
       return change === null ? state : { ...state, [change.name]: change.value };
+    }
+    case START_SIGNUP: {
+      const fields = (typeof action.payload === 'object' && action.payload !== null ? action.payload : {}) as Partial<SignupRecord>;
+      // A token left by an earlier Facebook sign-up must not create this account through Facebook.
+      return { ...initialUserSignup, email: fields.email ?? null, gender: fields.gender ?? null, facebookToken: null };
     }
     case fulfilled(VALIDATE_CREDENTIALS):
       return { ...state, firstStepIsValid: true };

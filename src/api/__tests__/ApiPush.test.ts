@@ -5,7 +5,7 @@ import { ApiPush, pushSignature } from '../ApiPush';
 
 const device = { getUniqueId: () => 'udid-1', getModel: () => 'Pixel 9', getSystemVersion: () => '15' };
 
-function makePush(answer: () => Promise<Response>) {
+function makePush(answer: (init?: RequestInit) => Promise<Response>, timeoutMs?: number) {
   const seen: { url: URL; method: string }[] = [];
   const written: object[] = [];
   let onToken: (token: string) => void = () => undefined;
@@ -16,8 +16,9 @@ function makePush(answer: () => Promise<Response>) {
     clock: { getTimestampSeconds: () => 1_700_000_000 },
     fetch: async (input, init) => {
       seen.push({ url: new URL(input), method: init?.method ?? 'GET' });
-      return answer();
+      return answer(init);
     },
+    timeoutMs,
     logger,
     tokens: { listen: (_sender, listener) => ((onToken = listener), () => undefined) },
     writePreferences: async (preferences) => void written.push(preferences),
@@ -85,4 +86,22 @@ test('an unregistration that cannot reach the server is fatal, caches nothing an
   await expect(made.push.unregister(1)).resolves.toBeUndefined();
   expect(made.lines).toEqual([{ level: 'fatal', text: 'ApiPush catch /unregister : Failed to fetch' }]);
   expect(made.written).toEqual([]);
+});
+
+/** A push server that takes the request and never answers; the request ends only when it is aborted. */
+const neverAnswers = (init?: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+
+test.each([
+  ['a registration', (push: ApiPush) => push.register(1, 7), 'fatal', /^ApiPush catch \/register : No answer within 30 ms from http:\/\/push\.test\/register$/, [{ message: false, vuko: false }]],
+  ['an unregistration', (push: ApiPush) => push.unregister(1), 'fatal', /^ApiPush catch \/unregister : No answer within 30 ms from http:\/\/push\.test\/register$/, []],
+] as const)('%s that the push server never answers gives up at the time limit, as one that cannot reach it', async (_name, call, level, text, written) => {
+  const made = makePush(neverAnswers, 30);
+  const started = Date.now();
+  await expect(call(made.push)).resolves.toBeUndefined();
+  expect(Date.now() - started).toBeLessThan(2_000);
+  expect(made.lines).toEqual([{ level, text: expect.stringMatching(text) }]);
+  // The address, which carries the signature and the device token, is not in the log.
+  expect(made.lines[0].text).not.toContain('secret=');
+  expect(made.written).toEqual(written);
 });

@@ -15,7 +15,7 @@ const runtimes = () => (createRuntime as jest.Mock).mock.results.map((result) =>
 
 test('a restart disposes the running start and mounts a new runtime with a fresh store, keeping the cache', async () => {
   const platform = createTestPlatform({ storage: { 'Vuko:LoggedInUser': '{"id":5,"token":"t"}' } });
-  await render(<App platform={platform} config={testConfig()} />);
+  await render(<App domains={[]} platform={platform} config={testConfig()} />);
   await screen.findByTestId('scene-feedOffers');
   const [first] = runtimes();
   await act(async () => void first.store.dispatch({ type: 'JUMP_TO_TAB', payload: 'inboxUniverse' }));

@@ -6,7 +6,7 @@ import type { BannerEntry } from '../errors/bannerTable';
 import type { CallbackEntry, CallbackServices } from '../errors/callbackTable';
 import type { SceneKey } from '../navigation/scenes';
 import type { Screen } from '../navigation/screens';
-import type { Services, ServiceThunk } from '../runtime/Services';
+import type { DomainServices, ServiceBase, Services, ServiceThunk } from '../runtime/Services';
 import type { DomainReducers } from '../slices';
 import type { WatcherFactory, WatcherSlot } from '../watchers/Watcher';
 
@@ -14,7 +14,8 @@ import type { WatcherFactory, WatcherSlot } from '../watchers/Watcher';
 export type DomainCacheEntry = ParsedCacheEntry<unknown> | ((id: ItemId) => ParsedCacheEntry<unknown>);
 
 /**
- * What one domain folder plugs into the shell, exported once from its `index.ts` and listed in `domains.ts`.
+ * What one domain folder plugs into the shell, exported once from its `index.ts` and listed in the app's
+ * composition (src/composition.ts).
  * Every part but the name and the reducers is optional. Rows of the error tables are keyed by the type of the
  * domain's own actions; a key brought twice (by two domains, or by a domain and the shell) stops the start.
  */
@@ -31,6 +32,8 @@ export interface Domain<R extends DomainReducers = DomainReducers> {
   readonly banners?: Readonly<Record<string, BannerEntry>>;
   /** Callback rows, made once per start with the services they need. */
   readonly callbacks?: (services: CallbackServices) => Readonly<Record<string, CallbackEntry>>;
+  /** The shared objects this domain brings to each start (named in `DomainServices`), made before the store. */
+  readonly services?: (base: ServiceBase) => Partial<DomainServices>;
   /** The cache keys this domain owns (each written out in full, each with the parser of its records). */
   readonly cacheEntries?: Readonly<Record<string, DomainCacheEntry>>;
   /** The bodies of the watcher slots. */

@@ -7,7 +7,7 @@ import { type BannerEntry, bannerTable } from '../errors/bannerTable';
 import { type CallbackEntry, type CallbackServices, createCallbackTable } from '../errors/callbackTable';
 import { SCREENS, type ScreenTable } from '../navigation/screens';
 import { BadgeLayer as EmptyBadgeLayer } from '../root/BadgeLayer';
-import type { Services, ServiceThunk } from '../runtime/Services';
+import type { ServiceBase, Services, ServiceThunk } from '../runtime/Services';
 import { composeReducers, type RootReducer } from '../slices';
 import { autoLoginFromCache } from '../start/autoLoginFromCache';
 import { watchersWith } from '../watchers/subscribeWatchers';
@@ -22,6 +22,8 @@ export interface ComposedDomains {
   readonly alertTable: Readonly<Record<string, AlertEntry>>;
   readonly bannerTable: Readonly<Record<string, BannerEntry>>;
   createCallbackTable(services: CallbackServices): Readonly<Record<string, CallbackEntry>>;
+  /** The shell's services of a start with those the domains bring; a name brought twice throws. */
+  createServices(base: ServiceBase): Services;
   /** Every key the domains own (one sample key of each family). */
   readonly cacheEntries: readonly CacheEntry<unknown>[];
   /** The six watchers in their order, the slots filled by the domains. */
@@ -116,6 +118,9 @@ export function composeDomains(domains: readonly AnyDomain[]): ComposedDomains {
         createCallbackTable(services),
         rowsOf(domains, (domain) => domain.callbacks?.(services)),
       ),
+    // A composition without a domain lacks that domain's services; only that domain's own code reads them.
+    createServices: (base) =>
+      mergeRows<unknown>('service', { ...base.services }, rowsOf(domains, (domain) => domain.services?.(base))) as unknown as Services,
     cacheEntries: cacheEntriesOf(domains),
     watchers: watchersOf(domains),
     BadgeLayer: single('badge layer', domains, (domain) => domain.BadgeLayer) ?? EmptyBadgeLayer,

@@ -5,8 +5,6 @@ import type { FacebookLayer } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
 import type { ExternalLinks } from '../../platform/linking/types';
 import type { Dates } from '../../ui/dates';
-import type { FeedFilterDefaults } from '../../offers/filters/FeedFilterDefaults';
-import type { LocationTracker } from '../../offers/filters/LocationTracker';
 import type { Diagnostics } from '../diagnostics/Diagnostics';
 import type { ComposedDomains } from '../domain/composeDomains';
 import type { Logger } from '../diagnostics/types';
@@ -18,8 +16,8 @@ import type { Platform } from './Platform';
 import type { PushClient } from './PushClient';
 import type { Timers } from './timers';
 
-/** The shared objects of one start; function actions receive them as their third argument. */
-export interface Services {
+/** The shared objects of one start that the shell makes itself. */
+export interface ShellServices {
   config: Config;
   logger: Logger;
   diagnostics: Diagnostics;
@@ -34,12 +32,25 @@ export interface Services {
   facebook: FacebookLayer;
   links: ExternalLinks;
   files: PictureFiles;
-  /** The device's position and the city nearest to it, refreshed every 20 s. */
-  location: LocationTracker;
-  /** The feed's default filter record, which takes the device's place once it is first known. */
-  feedFilterDefaults: FeedFilterDefaults;
   /** Discards this start (store, watchers, timers, clients) and starts again from the beginning; the cache stays. */
   restart(): void;
+}
+
+/**
+ * The shared objects the domains bring (a domain's `services`), each named here from its domain's folder
+ * (`declare module '../app/runtime/Services' { interface DomainServices { location: LocationTracker } }`).
+ * They are there in every start whose composition holds their domain.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the domains' declarations
+export interface DomainServices {}
+
+/** The shared objects of one start; function actions receive them as their third argument. */
+export interface Services extends ShellServices, DomainServices {}
+
+/** What a domain's services are made from: the shell's own of this start and the device's facilities. */
+export interface ServiceBase {
+  services: ShellServices;
+  platform: Platform;
 }
 
 /** One start of the application. */

@@ -1,4 +1,3 @@
-import { withSessionTokenInSecretStore } from '../../account/sessionTokenStorage';
 import { createAppStateSource } from '../../platform/appState';
 import { createBackButton } from '../../platform/backButton';
 import { createCrashReporter } from '../../platform/crash';
@@ -10,15 +9,25 @@ import { createImagePicker } from '../../platform/imagePicker';
 import { createPushTokenSource } from '../../platform/pushToken';
 import { restartApplication } from '../../platform/restart';
 import { createSecretStore } from '../../platform/secureStore';
+import type { SecretStore } from '../../platform/secureStore/types';
 import { createStorage } from '../../platform/storage';
+import type { KeyValueStorage } from '../../platform/storage/types';
 import { Linking } from 'react-native';
 
 import type { Platform } from './Platform';
 
+export interface PlatformOptions {
+  /**
+   * A layer over the key-value store, given the platform's secret store where there is one (null in a
+   * browser): the composition keeps the session token there, and the cache sees the account whole.
+   */
+  layerStorage?: (storage: KeyValueStorage, secrets: SecretStore | null) => KeyValueStorage;
+}
+
 /** The real facilities of this device or browser. */
-export async function createPlatform(): Promise<Platform> {
-  // The session token goes to the platform's secret store where there is one; the cache sees the account whole.
-  const storage = withSessionTokenInSecretStore(createStorage(), createSecretStore());
+export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  const plain = createStorage();
+  const storage = options.layerStorage?.(plain, createSecretStore()) ?? plain;
   const device = await loadDeviceInfo(storage);
   return {
     storage,

@@ -3,14 +3,10 @@ import { ApiPush } from '../../api/ApiPush';
 import { createCache } from '../../cache';
 import type { Config } from '../../config';
 import { createExternalLinks } from '../../platform/linking';
-import { createFeedFilterDefaults } from '../../offers/filters/FeedFilterDefaults';
-import { createLocationTracker } from '../../offers/filters/LocationTracker';
-import { getCities } from '../../offers/cities/citiesApi';
 import { configureDateLocale, createDates } from '../../ui/dates';
 import { createDiagnostics } from '../diagnostics/Diagnostics';
 import { composeDomains } from '../domain/composeDomains';
 import type { AnyDomain } from '../domain/Domain';
-import { DOMAINS } from '../domains';
 import { type AlertOptions } from '../errors/alertOptions';
 import { createBannerTimer } from '../errors/bannerTimer';
 import { createErrorHandlingMiddleware } from '../errors/errorHandlingMiddleware';
@@ -22,7 +18,7 @@ import { subscribeWatchers } from '../watchers/subscribeWatchers';
 import type { WatcherFactory } from '../watchers/Watcher';
 import { AppStateTracker } from './AppStateTracker';
 import type { Platform } from './Platform';
-import type { Runtime, Services } from './Services';
+import type { Runtime, ShellServices } from './Services';
 import { chooseFacebookIdentity } from './chooseFacebookIdentity';
 import { createTimers } from './timers';
 
@@ -31,8 +27,8 @@ export interface RuntimeOptions {
   remount: () => void;
   /** The watchers to subscribe; the six of the app, with the domains' slots, by default. */
   watchers?: readonly WatcherFactory[];
-  /** The domains to plug in; those of `domains.ts` by default. */
-  domains?: readonly AnyDomain[];
+  /** The domains to plug in: the app's composition hands its own list (src/composition.ts). */
+  domains: readonly AnyDomain[];
 }
 
 /** Wait between the alert of a rejected token closing and the cache being cleared. */
@@ -41,7 +37,7 @@ const TOKEN_REJECTED_DELAY_MS = 100;
 /** Builds one start of the application, up to the store and its watchers; the root scene runs the rest. */
 export function createRuntime(platform: Platform, config: Config, options: RuntimeOptions): Runtime {
   // A mistake of the domain list (a part brought twice) stops here, before anything has started.
-  const domains = composeDomains(options.domains ?? DOMAINS);
+  const domains = composeDomains(options.domains);
   const timers = createTimers();
   let disposed = false;
   let store: AppStore | null = null;
@@ -75,6 +71,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     logger,
     tokens: platform.pushTokens,
     writePreferences: (preferences) => cache.setNotificationPush(preferences),
+    timeoutMs: api.requestTimeoutMs,
   });
   const appState = new AppStateTracker(platform.appState);
   const navigation = createNavigation({
@@ -87,13 +84,6 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     chooseFacebookIdentity(identities, navigation, timers),
   );
   const links = createExternalLinks((text) => logger.warning(text), platform.openUrl);
-  const location = createLocationTracker({
-    geolocation: platform.geolocation,
-    // The city search with an empty name around the position: the nearest first.
-    nearestCities: (position) => getCities(api, '', position.latitude, position.longitude),
-    timers,
-    warn: (text) => void logger.warning(text),
-  });
 
   function restart(): void {
     platform.restart(() => {
@@ -112,7 +102,7 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     }, TOKEN_REJECTED_DELAY_MS);
   };
 
-  const services: Services = {
+  const shellServices: ShellServices = {
     config,
     logger,
     diagnostics,
@@ -127,11 +117,10 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
     facebook,
     links,
     files: platform.files,
-    location,
-    // Starts the position tracking of this start.
-    feedFilterDefaults: createFeedFilterDefaults(location),
     restart,
   };
+  // The domains' own shared objects (the position tracker among them), before the store that reaches them.
+  const services = domains.createServices({ services: shellServices, platform });
 
   // 3 and 4. The store with its four stages.
   const errorHandling = createErrorHandlingMiddleware({

@@ -1,6 +1,5 @@
 import { combineReducers, type ReducersMapObject } from 'redux';
 
-import type { DOMAINS } from '../domains';
 import type { AppAction } from '../store/actions';
 import { currentScene } from './currentScene';
 import { currentTab } from './currentTab';
@@ -81,8 +80,20 @@ export type StateOfDomains<Domains extends readonly { reducers: DomainReducers }
   Composed<UnionToIntersection<Domains[number]['reducers']>>
 >;
 
-/** The whole state: one value per slice, of the type its reducer produces (the domains of `domains.ts`). */
-export type RootState = StateOfDomains<typeof DOMAINS>;
+/**
+ * The app's composition names its list of domains here, from above (`declare module './app/slices' { interface
+ * ComposedApp { domains: typeof DOMAINS } }` in src/composition.ts): the state's type is then the app's own,
+ * while the shell imports no domain, not even for a type. A program without it has the shell's state alone.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the composition's declaration
+export interface ComposedApp {}
+
+type ComposedDomainList = ComposedApp extends { readonly domains: infer D extends readonly { reducers: DomainReducers }[] }
+  ? D
+  : readonly [];
+
+/** The whole state: one value per slice, of the type its reducer produces (the domains of the composition). */
+export type RootState = StateOfDomains<ComposedDomainList>;
 
 /** The former name of `RootState`. */
 export type AppState = RootState;

@@ -11,10 +11,10 @@ export interface RoutedFetch extends FetchFunction {
 
 /**
  * A fetch that answers by the first route whose key the address contains; a route may be a function of the
- * address and the method. Unknown addresses get the backend's 404.
+ * address and the method, whose answer may come later (a slow backend). Unknown addresses get the backend's 404.
  */
 export function routedFetch(
-  routes: Record<string, RoutedAnswer | ((url: URL, method: string) => RoutedAnswer)>,
+  routes: Record<string, RoutedAnswer | ((url: URL, method: string) => RoutedAnswer | Promise<RoutedAnswer>)>,
 ): RoutedFetch {
   const seen: string[] = [];
   const urls: URL[] = [];
@@ -25,7 +25,7 @@ export function routedFetch(
     urls.push(url);
     const key = Object.keys(routes).find((part) => input.includes(part));
     const route = key === undefined ? { status: 404, body: { code: 40402, message: 'Not found' } } : routes[key];
-    const answer = typeof route === 'function' ? route(url, method) : route;
+    const answer = await (typeof route === 'function' ? route(url, method) : route);
     if (answer instanceof Error) throw answer;
     return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status: answer.status });
   };

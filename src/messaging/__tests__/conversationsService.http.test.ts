@@ -4,9 +4,9 @@
 import sharp from 'sharp';
 
 import type { FetchFunction } from '../../api';
-import { backendRuntime, demoMember, signIn } from '../../app/testing/backendRuntime';
+import { backendRuntime, demoMember, signIn } from '../../testing/backendRuntime';
 import { type FaultRule, type ReferenceBackend, startReferenceBackend } from '../../app/testing/referenceBackend';
-import type { TestRuntime } from '../../app/testing/testRuntime';
+import type { TestRuntime } from '../../testing/testRuntime';
 import { CacheEntries } from '../../cache/cacheEntries';
 import {
   fetchConversationDetail,
@@ -241,6 +241,29 @@ describe('posting', () => {
     expect(entry?.lastInteraction).toMatchObject({ type: 'new_message', isRead: true, data: { content: text } });
     expect(entry?.interactions[0]).toMatchObject({ data: { content: text } });
     expect(platform.storage.entries.get('Vuko:Conversations')).toBe(listBefore);
+  });
+
+  test('a message that a refresh brought before the post was answered is in the conversation once', async () => {
+    // The post's answer is held until a refresh of the conversation (a poll) has brought the new message.
+    let beforeAnswer: (() => Promise<unknown>) | null = null;
+    const polling: FetchFunction = async (input, init) => {
+      const answer = await nodeFetch(input, init);
+      if (init?.method === 'POST' && input.includes('/messages') && beforeAnswer !== null) await beforeAnswer();
+      return answer;
+    };
+    const made = backendRuntime(backend, polling);
+    await signIn(made, demoMember('Alex'));
+    started.push(made);
+    const { runtime } = made;
+    const chloe = await conversationWith(made, 'Chloe92');
+    await runtime.store.dispatch(fetchConversationDetail(chloe.id));
+    beforeAnswer = () => runtime.store.dispatch(fetchConversationDetail(chloe.id));
+
+    await expect(runtime.store.dispatch(postMessage(chloe.id, 'Une seule fois'))).resolves.toBe(true);
+    const entry = runtime.store.getState().conversations.find((c) => c.id === chloe.id);
+    expect(entry?.interactions.filter((interaction) => interaction.data.content === 'Une seule fois')).toHaveLength(1);
+    expect(entry?.interactions[0]).toMatchObject({ data: { content: 'Une seule fois' } });
+    expect(entry?.lastInteraction).toMatchObject({ data: { content: 'Une seule fois' }, isRead: true });
   });
 
   test('a refused message yields false after its alert: the words can stay with the member', async () => {

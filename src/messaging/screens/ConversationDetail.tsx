@@ -141,13 +141,14 @@ export function ConversationDetail({ route }: ConversationDetailProps) {
     setRefreshing(value);
   };
 
-  // Opening: the conversation is fetched and the network refresh resumed.
+  // Opening: the network refresh resumed (a conversation left while scrolled up turned it off), then the
+  // conversation fetched from the network.
   useEffect(() => {
     shown.current = true;
+    void dispatch(resumeAutoRefresh());
     if (Number.isFinite(id)) {
       void dispatch(fetchConversationDetail(id)).then(() => shown.current && setLoading(false));
     }
-    void dispatch(resumeAutoRefresh());
     const subscription = Keyboard.addListener('keyboardDidShow', () =>
       runtime.timers.setTimeout(() => shown.current && redraw((count) => count + 1), NEXT_OVERLAY_MS),
     );

@@ -20,15 +20,20 @@ const GONE_CODES = [40404, 40407];
 
 const ONE_CONVERSATION: readonly string[] = [FETCH_CONVERSATION_DETAIL, FETCH_OLD_INTERACTIONS, POST_MESSAGE, POST_IMAGE].map(fulfilled);
 
-/** The list in the backend's order, one entry per interlocutor (the first). */
-function listOf(records: readonly ConversationRecord[]): ConversationsState {
+/**
+ * The list in the backend's order, one entry per interlocutor (the first). The list brings each conversation's
+ * last interaction only: an entry that held its interactions keeps them until its own refresh replaces them, so
+ * that a conversation open while the list is fetched (back in the foreground) keeps its bubbles and banner.
+ */
+function listOf(records: readonly ConversationRecord[], previous: ConversationsState): ConversationsState {
   const seen = new Set<number>();
   const list: Conversation[] = [];
   for (const record of records) {
     const conversation = normaliseConversation(record);
     if (!seen.has(conversation.id)) {
       seen.add(conversation.id);
-      list.push(conversation);
+      const known = (record.interactions ?? null) === null ? previous.find((entry) => entry.id === conversation.id) : undefined;
+      list.push(known === undefined ? conversation : { ...conversation, interactions: known.interactions });
     }
   }
   return list;
@@ -63,7 +68,7 @@ function goneInterlocutor(error: unknown): unknown {
 
 export function conversations(state: ConversationsState = initialConversations, action: AppAction): ConversationsState {
   if (action.type === fulfilled(FETCH_CONVERSATIONS_LIST)) {
-    return Array.isArray(action.payload) ? listOf(action.payload as ConversationRecord[]) : state;
+    return Array.isArray(action.payload) ? listOf(action.payload as ConversationRecord[], state) : state;
   }
   if (ONE_CONVERSATION.includes(action.type)) {
     // A conversation that could not be read (nothing cached yet) changes nothing.

@@ -7,7 +7,7 @@ import { fetchOffers, initialFetchOffers } from '../fetchOffers';
 import { fetchMyOffers, postOffer, removeOffer } from '../myOffersActions';
 import { postVuko } from '../postVuko';
 import { blacklist } from '../../profile/public';
-import { backendRuntime, signIn } from '../../app/testing/backendRuntime';
+import { backendRuntime, signIn } from '../../testing/backendRuntime';
 import { type ReferenceBackend, startReferenceBackend } from '../../app/testing/referenceBackend';
 import { readFileSync } from 'fs';
 import { join } from 'path';
@@ -191,6 +191,40 @@ describe('signed in as the demo member', () => {
 
     await store.dispatch(fetchOfferDetail('FETCH_MY_OFFERS_DETAIL', published.id));
     expect(store.getState().myOffers[0].id).toBe(published.id);
+  });
+});
+
+describe('a published offer', () => {
+  test('is among the own offers at every moment after its publication, the stored list read first included', async () => {
+    const test = started(backend, recordingFetch);
+    await signIn(test, { email: 'demo@vuko.test', password: 'vukodemo' });
+    const { store } = test.runtime;
+    await store.dispatch(fetchMyOffers());
+    for (const offer of store.getState().myOffers.slice(4)) {
+      await store.dispatch(removeOffer(offer.id, new Date(), "J'ai changé d'avis"));
+    }
+    const jpeg = readFileSync(join(__dirname, '../../../assets/images/icons/logo.png'));
+    await store.dispatch(
+      postOffer({
+        picture: { key: 'picture', blob: new Blob([jpeg], { type: 'image/png' }) },
+        text: 'Si tu Vuko, on fait le tour du marché de Noël et on boit un vin chaud',
+        cityId: (await firstCityId(test)) ?? 1,
+        place: { name: 'Marché', latitude: 48.85, longitude: 2.35 },
+        meetingDate: null,
+        isMeetingDateFlexible: null,
+      }),
+    );
+    const publishedId = store.getState().myOffers[0].id;
+    expect(stored(test, 'Vuko:MyOffers')[0]).toMatchObject({ id: publishedId });
+
+    // The list shown again (the tab's first display): the stored list at once, the backend's a moment later.
+    await backend.fault({ match: '/api/offers/mine', kind: 'delay', seconds: 0.3, times: 1 });
+    const seen: number[][] = [];
+    const unsubscribe = store.subscribe(() => seen.push(store.getState().myOffers.map((offer) => offer.id)));
+    await store.dispatch(fetchMyOffers());
+    unsubscribe();
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every((ids) => ids[0] === publishedId && ids.filter((id) => id === publishedId).length === 1)).toBe(true);
   });
 });
 

@@ -14,6 +14,7 @@ import { VukoModal } from '../../ui/modals/VukoModal';
 import { CITY_SEARCH_MAX_LENGTH } from './citiesApi';
 import { CityRow } from './CityRow';
 import { eraseCities, fetchCities } from './fetchCities';
+import { createSearchTurns } from './latestSearch';
 import { referencePosition } from './referencePosition';
 import type { City } from './types';
 
@@ -42,6 +43,8 @@ export function CitiesModal() {
   const [position] = useState(() => referencePosition(runtime));
   const updateSource = useRef(true);
   const pending = useRef<number | null>(null);
+  // Each change of the text is a new query: an answer to an earlier one is dropped.
+  const [turns] = useState(createSearchTurns);
   const { timers } = runtime;
 
   useEffect(() => {
@@ -63,6 +66,7 @@ export function CitiesModal() {
   const search = (text: string) => {
     timers.clearTimeout(pending.current);
     pending.current = null;
+    const isLatest = turns.take();
     if (text === '') {
       void dispatch(eraseCities());
       return;
@@ -70,13 +74,14 @@ export function CitiesModal() {
     pending.current = timers.setTimeout(() => {
       pending.current = null;
       updateSource.current = true;
-      dispatch(fetchCities(text, position.latitude, position.longitude)).catch(() => undefined);
+      dispatch(fetchCities(text, position.latitude, position.longitude, isLatest)).catch(() => undefined);
     }, CITY_SEARCH_DEBOUNCE_MS);
   };
 
   const clear = () => {
     timers.clearTimeout(pending.current);
     pending.current = null;
+    turns.take();
     void dispatch(eraseCities());
     setRows([]);
     updateSource.current = false;

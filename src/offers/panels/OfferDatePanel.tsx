@@ -6,7 +6,7 @@ import { DateDialog } from '../../platform/dateDialog';
 import { Colors } from '../../ui/colors';
 import { SERVER_DATE_FORMAT } from '../../ui/dates';
 import { VukoRadioButtonGroup, VukoRadioButtonItem } from '../../ui/rows/VukoRadioButtonGroup';
-import { isValidMeetingDate, OFFER_ANY_DATE, OFFER_DATE_ITEMS, type OfferDateItem, openingChoice } from './dateChoices';
+import { isPastMeetingDate, isValidMeetingDate, OFFER_ANY_DATE, OFFER_DATE_ITEMS, type OfferDateItem, openingChoice } from './dateChoices';
 
 export const DATE_PANEL_HEIGHT = 56;
 
@@ -54,8 +54,10 @@ export function OfferDatePanel({ selectedItem, selectedDate, setPickedDate, setT
     const chosen = dialog?.entry ?? entry;
     setDialog(null);
     setWorking(time);
-    if (!isValidMeetingDate(time, stringDate)) {
-      logger.error('Invalid meeting date : ' + String(time));
+    const invalid = !isValidMeetingDate(time, stringDate);
+    if (invalid) logger.error('Invalid meeting date : ' + String(time));
+    // A time already past today is the member's slip, not a fault: refused here as the backend would, unlogged.
+    if (invalid || isPastMeetingDate(time, dates.getCurrentDate())) {
       navigation.openScene('alertModal', { title: 'La date que vous avez sélectionnée est invalide.', message: null, cancelButton: 'OK' });
       return;
     }

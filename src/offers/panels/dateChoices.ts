@@ -52,3 +52,11 @@ export function pickedDate(entry: OfferDateItem, date: Date | undefined, stringD
 export function isValidMeetingDate(date: Date, stringDate: (date: Date) => string): boolean {
   return !Number.isNaN(date.getTime()) && stringDate(date) !== 'Invalid date';
 }
+
+/**
+ * A meeting time the backend would refuse as already past: it wants one later than now (by the corrected clock),
+ * and the dialogs allow any time of today.
+ */
+export function isPastMeetingDate(date: Date, now: Date): boolean {
+  return date.getTime() <= now.getTime();
+}

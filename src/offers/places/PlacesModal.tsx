@@ -14,6 +14,7 @@ import { VukoModal } from '../../ui/modals/VukoModal';
 import { VukoText } from '../../ui/VukoText';
 import { CityRow } from '../cities/CityRow';
 import { eraseCities, fetchCities } from '../cities/fetchCities';
+import { createSearchTurns } from '../cities/latestSearch';
 import type { City } from '../cities/types';
 import type { CityRecord, Coordinates, PlaceRecord } from '../types';
 import { erasePlaces, fetchPlaces } from './fetchPlaces';
@@ -63,6 +64,8 @@ export function PlacesModal() {
   const cityField = useRef<VukoInputHandle>(null);
   const pending = useRef<number | null>(null);
   const handles = useRef<number[]>([]);
+  // One turn per change of either field or press of a row: only the latest search's answer reaches the lists.
+  const [turns] = useState(createSearchTurns);
 
   const setUpdateSource = (value: boolean) => {
     updateSource.current = value;
@@ -82,7 +85,8 @@ export function PlacesModal() {
         }
         placeField.current?.focus();
         setUpdateSource(true);
-        dispatch(fetchPlaces('', device.coordinates.latitude, device.coordinates.longitude)).catch(() => undefined);
+        const isLatest = turns.take();
+        dispatch(fetchPlaces('', device.coordinates.latitude, device.coordinates.longitude, isLatest)).catch(() => undefined);
       }, PLACES_FOCUS_DELAY_MS),
     );
     const started = handles.current;
@@ -148,6 +152,7 @@ export function PlacesModal() {
 
   const changePlace = (text: string) => {
     timers.clearTimeout(pending.current);
+    const isLatest = turns.take();
     const reference = current.current;
     if (reference === null) {
       dispatch(erasePlaces());
@@ -157,11 +162,12 @@ export function PlacesModal() {
     queryRef.current = text;
     setUpdateSource(true);
     updateCity.current = false;
-    debounce(() => void dispatch(fetchPlaces(text, reference.latitude, reference.longitude)).catch(() => undefined));
+    debounce(() => void dispatch(fetchPlaces(text, reference.latitude, reference.longitude, isLatest)).catch(() => undefined));
   };
 
   const clearPlace = () => {
     timers.clearTimeout(pending.current);
+    turns.take();
     dispatch(erasePlaces());
     setQuery('');
     queryRef.current = '';
@@ -173,6 +179,7 @@ export function PlacesModal() {
   const changeCity = (text: string) => {
     setCityText(text);
     timers.clearTimeout(pending.current);
+    const isLatest = turns.take();
     if (text === '') {
       dispatch(eraseCities());
       return;
@@ -180,11 +187,12 @@ export function PlacesModal() {
     setUpdateSource(true);
     updateCity.current = false;
     const reference = current.current;
-    debounce(() => void dispatch(fetchCities(text, reference?.latitude, reference?.longitude)).catch(() => undefined));
+    debounce(() => void dispatch(fetchCities(text, reference?.latitude, reference?.longitude, isLatest)).catch(() => undefined));
   };
 
   const clearCity = () => {
     timers.clearTimeout(pending.current);
+    turns.take();
     setCityText('');
     dispatch(eraseCities());
     setUpdateSource(false);
@@ -199,7 +207,7 @@ export function PlacesModal() {
     current.current = { latitude: city.latitude, longitude: city.longitude };
     setUpdateSource(true);
     updateCity.current = false;
-    dispatch(fetchPlaces('', city.latitude, city.longitude)).catch(() => undefined);
+    dispatch(fetchPlaces('', city.latitude, city.longitude, turns.take())).catch(() => undefined);
   };
 
   const pressPlace = (place: Row) => {
@@ -212,7 +220,7 @@ export function PlacesModal() {
     setUpdateSource(false);
     updateCity.current = true;
     const cityName = typeof record.city === 'string' ? record.city : '';
-    dispatch(fetchCities(cityName, Number(record.latitude), Number(record.longitude))).catch(() => undefined);
+    dispatch(fetchCities(cityName, Number(record.latitude), Number(record.longitude), turns.take())).catch(() => undefined);
   };
 
   const noResult = shown === 'place' && !awaiting && placeList.length === 0 && query !== '';

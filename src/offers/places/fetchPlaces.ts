@@ -1,6 +1,7 @@
 import type { ServiceThunk } from '../../app/runtime/Services';
 import { array } from '../../records';
 import { ERASE_PLACES } from '../cities/actionTypes';
+import { ALWAYS_LATEST, dispatchLatest, type IsLatest } from '../cities/latestSearch';
 import { parsePlace } from '../parseRecords';
 import type { PlaceRecord } from '../types';
 import { FETCH_PLACES } from './actionTypes';
@@ -16,11 +17,14 @@ export function dispatchGetPlaces(api: Parameters<ServiceThunk>[2]['api'], name:
   return api.get('places/search', { name, latitude, longitude }, array(placeOf));
 }
 
-/** Searches the places and puts the result in the `places` slice. */
+/**
+ * Searches the places and puts the result in the `places` slice, unless the picker has changed its query since
+ * (`isLatest`): an older answer is dropped.
+ */
 export const fetchPlaces =
-  (name: string, latitude: number, longitude: number): ServiceThunk<Promise<unknown>> =>
+  (name: string, latitude: number, longitude: number, isLatest: IsLatest = ALWAYS_LATEST): ServiceThunk<Promise<unknown>> =>
   (dispatch, _getState, { api }) =>
-    dispatch({ type: FETCH_PLACES, payload: dispatchGetPlaces(api, name, latitude, longitude) });
+    dispatchLatest(dispatch, FETCH_PLACES, dispatchGetPlaces(api, name, latitude, longitude), isLatest);
 
 /** Empties the list of places (and the list of cities with it). */
 export const erasePlaces = () => ({ type: ERASE_PLACES });

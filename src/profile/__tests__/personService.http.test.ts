@@ -5,7 +5,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import type { FetchFunction } from '../../api';
-import { backendRuntime, signIn } from '../../app/testing/backendRuntime';
+import { backendRuntime, signIn } from '../../testing/backendRuntime';
 import { type ReferenceBackend, startReferenceBackend } from '../../app/testing/referenceBackend';
 import { offerReportSource } from '../actionTypes';
 import { deletePersonCover, reportPerson, unblacklist, updatePersonAvatar, updatePersonCover, updatePersonDetail } from '../personActions';

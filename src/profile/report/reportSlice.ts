@@ -1,11 +1,8 @@
 import type { AppAction } from '../../app/store/actions';
 import { REPORT_FIELD_CHANGE, REPORT_PROBLEM } from '../settingsActionTypes';
+import type { ReportState } from './ReportState';
 
-/** The problem report being written: the chosen kind's label and the description, nothing until typed. */
-export interface ReportState {
-  readonly type: string | null;
-  readonly desc: string | null;
-}
+export type { ReportState };
 
 export const initialReport: ReportState = { type: null, desc: null };
 

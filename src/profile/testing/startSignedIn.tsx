@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppShell } from '../../app/AppShell';
 import type { AnyDomain } from '../../app/domain/Domain';
 import { createTestPlatform, fakeFetch, type TestPlatform } from '../../app/testing/testPlatform';
-import { createTestRuntime } from '../../app/testing/testRuntime';
+import { createTestRuntime } from '../../testing/testRuntime';
 import type { Runtime } from '../../app/runtime/Services';
 import type { SceneKey } from '../../app/navigation/scenes';
 import { profileDomain } from '..';

@@ -2,8 +2,6 @@ import { PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 
 import type { DatabaseEngine } from '../DatabaseEngine.js';
-import { postgresFeedIndex } from './postgresFeedIndex.js';
-import { postgresMigrations } from './postgresMigrations.js';
 
 const INT8 = 20;
 
@@ -39,7 +37,6 @@ function typeParsers(): pg.TypeOverrides {
  */
 export const postgresEngine: DatabaseEngine = {
   name: 'PostgreSQL',
-  migrations: postgresMigrations,
   connect(location) {
     const pool = new pg.Pool({ connectionString: location, max: POOL_SIZE, types: typeParsers() });
     // A connection lost while idle (the server restarted) is dropped by the pool; requests open new ones.
@@ -67,7 +64,6 @@ export const postgresEngine: DatabaseEngine = {
 
   // 23505: unique_violation.
   isUniqueViolation: (error) => error instanceof Error && 'code' in error && error.code === '23505',
-  feedIndex: postgresFeedIndex,
 
   describe(location) {
     try {

@@ -342,7 +342,7 @@ const accountsSecurity: Migration = {
   },
 };
 
-/** Applied in this order, each once; a step added to db/migrations.ts is added here under its name. */
+/** Applied in this order, each once; a step added to src/migrations.ts is added here under its name. */
 export const postgresMigrations: readonly Migration[] = [
   accounts,
   persons,

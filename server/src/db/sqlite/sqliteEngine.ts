@@ -5,10 +5,8 @@ import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import type { DatabaseEngine } from '../DatabaseEngine.js';
-import { migrations } from '../migrations.js';
 import { ImmediateSqliteDialect } from './ImmediateSqliteDialect.js';
 import { RowLocksHeldPlugin } from './RowLocksHeldPlugin.js';
-import { sqliteFeedIndex } from './sqliteFeedIndex.js';
 import { statementCachingDatabase } from './statementCache.js';
 
 function errorCode(error: unknown): unknown {
@@ -18,7 +16,6 @@ function errorCode(error: unknown): unknown {
 /** One file (or memory) shared by the processes of one machine; transactions take its write lock. */
 export const sqliteEngine: DatabaseEngine = {
   name: 'SQLite',
-  migrations,
   connect(location) {
     if (location !== ':memory:') mkdirSync(dirname(location), { recursive: true });
     const sqlite = new SqliteDatabase(location);
@@ -48,6 +45,5 @@ export const sqliteEngine: DatabaseEngine = {
   // One primary process prepares a file before its API processes open it.
   alone: (_db, work) => work(),
   isUniqueViolation: (error) => errorCode(error) === 'SQLITE_CONSTRAINT_UNIQUE',
-  feedIndex: sqliteFeedIndex,
   describe: (location) => location,
 };

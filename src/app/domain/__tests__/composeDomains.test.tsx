@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { accountDomain } from '../../../account';
-import { messagingDomain } from '../../../messaging';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { AppShell } from '../../AppShell';
 import { createReportDomain, lastReportEntry, sendReport } from '../../testing/exampleDomain/reportDomain';
 import { createTestPlatform } from '../../testing/testPlatform';
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 import { lazyScreen, SCREEN_LOAD_FAILED } from '../../navigation/lazyScreen';
 import { parsedList, parsedRecord } from '../../../cache/cacheEntries';
 import { text } from '../../../records/parsers';
 import { composeDomains } from '../composeDomains';
+import type { DomainServices, ServiceBase } from '../../runtime/Services';
 import type { AnyDomain } from '../Domain';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
@@ -24,7 +23,7 @@ const SIGNED_IN = { 'Vuko:LoggedInUser': JSON.stringify({ id: 42, token: 'tok' }
 describe('a domain plugged into a start', () => {
   test('its reducer takes its slice in the slices’ order; its action reaches it; its watcher sees it', async () => {
     const seen: string[] = [];
-    const { runtime } = createTestRuntime({ domains: [createReportDomain(seen)] });
+    const { runtime } = createShellTestRuntime({ domains: [createReportDomain(seen)] });
     const keys = Object.keys(runtime.store.getState());
     expect(keys).toHaveLength(20);
     expect(keys.indexOf('report')).toBe(12);
@@ -37,7 +36,7 @@ describe('a domain plugged into a start', () => {
   });
 
   test('its failure is shown through its own alert row', async () => {
-    const { runtime } = createTestRuntime({ domains: [createReportDomain()] });
+    const { runtime } = createShellTestRuntime({ domains: [createReportDomain()] });
     const opened = jest.spyOn(runtime.navigation, 'openScene');
 
     // Reported once by the error stage; the function action that returned its inner dispatch succeeds.
@@ -48,7 +47,7 @@ describe('a domain plugged into a start', () => {
   });
 
   test('its lazily loaded screen is drawn for its scene, over a real store', async () => {
-    const { runtime } = createTestRuntime({ domains: [createReportDomain()], platform: createTestPlatform({ storage: SIGNED_IN }) });
+    const { runtime } = createShellTestRuntime({ domains: [createReportDomain()], platform: createTestPlatform({ storage: SIGNED_IN }) });
     await render(<AppShell runtime={runtime} />);
     await screen.findByTestId('scene-feedOffers');
     await act(async () => runtime.store.dispatch(sendReport({ type: 'bug', desc: 'Photo floue' })));
@@ -81,7 +80,7 @@ describe('a domain plugged into a start', () => {
   });
 
   test('without domains the shell keeps its placeholders and empty slots', async () => {
-    const { runtime } = createTestRuntime({ domains: [] });
+    const { runtime } = createShellTestRuntime({ domains: [] });
     expect(runtime.domains.names).toEqual([]);
     expect(runtime.domains.watchers).toHaveLength(6);
     expect(Object.keys(runtime.domains.screens).sort()).toEqual(['actionsModal', 'alertModal', 'ratingAlertModal']);
@@ -103,11 +102,6 @@ describe('mistakes of the domain list stop the start', () => {
       'a slice the shell writes',
       [named('a', { reducers: { errors: keep({ banner: null }) } as AnyDomain['reducers'] })],
       'The domain a brings a reducer of "errors", which is not a domain\'s slice',
-    ],
-    [
-      'an alert row the account has',
-      [accountDomain, named('a', { alerts: { LOGIN: () => null } })],
-      'The alert row "LOGIN" is brought by both account and a',
     ],
     [
       'a banner row brought twice',
@@ -141,10 +135,25 @@ describe('mistakes of the domain list stop the start', () => {
     expect(() => composeDomains(domains)).toThrow(message);
   });
 
-  test('a callback row messaging has is refused when the start makes its table', () => {
-    const domain = named('a', { callbacks: () => ({ FETCH_CONVERSATION_DETAIL: () => null }) });
-    expect(() => createTestRuntime({ domains: [messagingDomain, domain] })).toThrow(
-      'The callback row "FETCH_CONVERSATION_DETAIL" is brought by both messaging and a',
-    );
+  test.each<[string, (base: ServiceBase) => object, string]>([
+    ['a service of the shell’s', ({ services }) => ({ api: services.api }), 'The service "api" is brought by both the shell and b'],
+    ['a service of another domain', () => ({ location: 1 }), 'The service "location" is brought by both a and b'],
+  ])('%s is refused when the start makes its services', (_case, services, message) => {
+    const first = named('a', { services: () => ({ location: 0 }) as unknown as Partial<DomainServices> });
+    const second = named('b', { services: services as AnyDomain['services'] });
+    expect(() => createShellTestRuntime({ domains: [first, second] })).toThrow(message);
+  });
+
+  test('a domain’s services reach the start, made from the shell’s own', () => {
+    const made: unknown[] = [];
+    const domain = named('a', {
+      services: ({ services, platform }) => {
+        made.push(services.api, platform.geolocation);
+        return { location: 'tracker' } as unknown as Partial<DomainServices>;
+      },
+    });
+    const { runtime, platform } = createShellTestRuntime({ domains: [domain] });
+    expect(made).toEqual([runtime.api, platform.geolocation]);
+    expect(runtime.location).toBe('tracker');
   });
 });

@@ -2,13 +2,13 @@ import type { FetchFunction } from '../../../api';
 import type { AlertOptions } from '../../errors/alertOptions';
 import { createReportDomain, fetchReports, restoreReport } from '../../testing/exampleDomain/reportDomain';
 import { createTestPlatform, fakeFetch } from '../../testing/testPlatform';
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 
 const started: { dispose(): void }[] = [];
 
 function start(options: { fetch?: FetchFunction; storage?: Record<string, string> }) {
   const platform = createTestPlatform(options);
-  const { runtime } = createTestRuntime({ platform, domains: [createReportDomain()] });
+  const { runtime } = createShellTestRuntime({ platform, domains: [createReportDomain()] });
   started.push(runtime);
   const opened = jest.spyOn(runtime.navigation, 'openScene');
   // The log line is written once the disk figures the crash report carries have been read.

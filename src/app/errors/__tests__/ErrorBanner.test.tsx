@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 import { ErrorBanner } from '../ErrorBanner';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('the banner shows the text, and drops it once it has shrunk away', async () => {
-  const { runtime } = createTestRuntime();
+  const { runtime } = createShellTestRuntime();
   await render(
     <Provider store={runtime.store.redux}>
       <ErrorBanner />

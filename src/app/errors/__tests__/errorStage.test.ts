@@ -1,7 +1,7 @@
 import { RestError } from '../../../api/RestError';
 import { ValidationError } from '../../../api/ValidationError';
 import { createTestPlatform } from '../../testing/testPlatform';
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 import { DEFAULT_ALERT_OPTIONS } from '../alertOptions';
 import type { AlertEntry } from '../alertTable';
 import { handle, type HandleDependencies, logByClass } from '../handle';
@@ -101,7 +101,7 @@ describe('handle', () => {
 
 describe('the error stage in the store', () => {
   test('a plain action succeeds; a failing pending action fails with "Promise broken" after one report', async () => {
-    const { runtime, platform } = createTestRuntime();
+    const { runtime, platform } = createShellTestRuntime();
     await expect(runtime.store.dispatch({ type: 'ANYTHING' })).resolves.toBeDefined();
 
     await expect(
@@ -111,7 +111,7 @@ describe('the error stage in the store', () => {
   });
 
   test('a function action whose inner dispatch failed succeeds with nothing, and the failure is reported once', async () => {
-    const { runtime, platform } = createTestRuntime();
+    const { runtime, platform } = createShellTestRuntime();
     const result = await runtime.store.dispatch((dispatch) =>
       dispatch({ type: 'FETCH_PARTNERS', payload: Promise.reject(new Error('down')) }),
     );
@@ -123,7 +123,7 @@ describe('the error stage in the store', () => {
   });
 
   test('a function action that throws its own failure is reported under no type and fails "Promise broken"', async () => {
-    const { runtime } = createTestRuntime();
+    const { runtime } = createShellTestRuntime();
     await expect(
       runtime.store.dispatch(async () => {
         throw new Error('cache broke');
@@ -133,7 +133,7 @@ describe('the error stage in the store', () => {
 
   test('the logger stage writes nothing while its switch is off', async () => {
     const platform = createTestPlatform();
-    const { runtime } = createTestRuntime({ platform });
+    const { runtime } = createShellTestRuntime({ platform });
     await runtime.store.dispatch({ type: 'ANYTHING' });
     expect(platform.console.texts('log').filter((line) => line.includes('action'))).toEqual([]);
   });

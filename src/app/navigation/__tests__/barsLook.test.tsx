@@ -8,7 +8,7 @@ import type { TestInstance } from 'test-renderer';
 import { Images } from '../../../ui/images';
 import { NavBarRightButton } from '../../../ui/NavBarButtons';
 import { RuntimeContext } from '../../runtime/RuntimeContext';
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 import { InboxTabButton } from '../InboxTabButton';
 import { NavBar } from '../NavBar';
 import { TabIcon } from '../TabIcon';
@@ -33,7 +33,7 @@ function rightOffset(node: TestInstance, container: TestInstance): number {
 
 describe('the navigation bar', () => {
   test('a right button in the bar sits 6 from its right edge and 4 from its top', async () => {
-    const { runtime } = createTestRuntime();
+    const { runtime } = createShellTestRuntime();
     const headerRight = () => (
       <NavBarRightButton accessibilityLabel="Plus d'options" iconSource={Images.navBtnMore} handlePress={() => undefined} />
     );

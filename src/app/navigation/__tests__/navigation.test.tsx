@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { AppShell } from '../../AppShell';
 import { createTestPlatform } from '../../testing/testPlatform';
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -20,7 +20,7 @@ afterEach(() => {
 const SIGNED_IN = { 'Vuko:LoggedInUser': JSON.stringify({ id: 42, token: 'tok', person: { id: 9 } }) };
 
 async function mountShell(storage: Record<string, string> = {}) {
-  const made = createTestRuntime({ platform: createTestPlatform({ storage }) });
+  const made = createShellTestRuntime({ platform: createTestPlatform({ storage }) });
   started.push(made.runtime);
   await render(<AppShell runtime={made.runtime} />);
   await screen.findByTestId('scene-feedOffers');
@@ -154,7 +154,7 @@ describe('navigation', () => {
   });
 
   test('an alert asked for before the tree exists opens once it is ready', async () => {
-    const made = createTestRuntime();
+    const made = createShellTestRuntime();
     made.runtime.navigation.openScene('alertModal', { title: 'Plus tôt', message: null, cancelButton: 'OK' });
     await render(<AppShell runtime={made.runtime} />);
     expect(await screen.findByText('Plus tôt')).toBeTruthy();

@@ -1,5 +1,4 @@
 import { composeReducers } from '..';
-import { DOMAINS } from '../../domains';
 import { currentScene } from '../currentScene';
 import { currentTab } from '../currentTab';
 import { errors } from '../errors';
@@ -7,7 +6,6 @@ import { user } from '../user';
 
 const init = { type: '@@INIT' };
 const rootReducer = composeReducers([]);
-const appReducer = composeReducers(DOMAINS);
 
 const SLICE_ORDER = [
   'offers', 'myOffers', 'myVukos', 'person', 'conversations', 'notifications', 'user', 'userSignup',
@@ -15,21 +13,8 @@ const SLICE_ORDER = [
   'currentScene', 'currentTab', 'partners', 'badge', 'blacklists',
 ];
 
-test.each([
-  ['the app', appReducer],
-  ['the shell without domains', rootReducer],
-])('%s has the twenty slices, in their order', (_name, reducer) => {
+test.each([['the shell without domains', rootReducer]])('%s has the twenty slices, in their order', (_name, reducer) => {
   expect(Object.keys(reducer(undefined, init))).toEqual(SLICE_ORDER);
-});
-
-test('the app’s slices start with their initial values', () => {
-  expect(appReducer(undefined, init)).toMatchObject({
-    offers: [], person: null, user: null, cities: { list: [] }, offerPaginations: { offersListPage: 1 },
-    report: { type: null, desc: null }, notificationPush: { message: true, vuko: true }, errors: { banner: null },
-    currentScene: null, currentTab: { counter: 0, name: 'offersUniverse' }, badge: { messages: null, notifications: null },
-    userSignup: { firstStepIsValid: false, email: null },
-    feedFilters: { ageMin: 18, ageMax: 60, sortBy: '-weight', isGeolocated: false, city: { name: 'Paris' } },
-  });
 });
 
 test('without their domains, the slices the shell reads hold nothing', () => {

@@ -1,4 +1,4 @@
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 import type { WatcherFactory } from '../../watchers/Watcher';
 
 test('watchers read the action that woke them, a watcher’s own dispatch included', async () => {
@@ -11,7 +11,7 @@ test('watchers read the action that woke them, a watcher’s own dispatch includ
     if (action?.type === 'PING') void store.dispatch({ type: 'PONG' });
   };
   const second: WatcherFactory = (store) => () => void seenSecond.push(store.lastAction()?.type ?? null);
-  const { runtime } = createTestRuntime({ watchers: [first, second], domains: [] });
+  const { runtime } = createShellTestRuntime({ watchers: [first, second], domains: [] });
 
   await runtime.store.dispatch({ type: 'PING' });
   await runtime.store.dispatch({ type: 'LATER', payload: Promise.resolve(1) });

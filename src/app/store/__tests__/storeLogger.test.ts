@@ -1,5 +1,5 @@
 import { createTestPlatform, testConfig } from '../../testing/testPlatform';
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 import { withoutSecrets } from '../redact';
 
 test('secrets are left out at any depth', () => {
@@ -24,7 +24,7 @@ test.each([
   ['production with the switch on', 'production', true, 0],
 ])('%s: %s, switch %s, %i line per action', async (_name, environment, switchOn, lines) => {
   const platform = createTestPlatform();
-  const { runtime } = createTestRuntime({ platform, config: testConfig({ IS_STORE_LOGGER: switchOn }, environment) });
+  const { runtime } = createShellTestRuntime({ platform, config: testConfig({ IS_STORE_LOGGER: switchOn }, environment) });
   await runtime.store.dispatch({ type: 'SIGNUP_FIELD_CHANGE', payload: { name: 'plainPassword', value: 'secret' } });
   const logged = platform.console.lines.filter((line) => String(line.values[0]).startsWith(' action '));
   expect(logged).toHaveLength(lines);

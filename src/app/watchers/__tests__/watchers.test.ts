@@ -1,13 +1,13 @@
 import { runStartChain } from '../../start/runStartChain';
 import { createTestPlatform, fakeFetch } from '../../testing/testPlatform';
-import { createTestRuntime } from '../../testing/testRuntime';
+import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 import { WATCHERS } from '../subscribeWatchers';
 import type { WatcherFactory } from '../Watcher';
 
 function start(storage: Record<string, string> = {}) {
   const fetch = fakeFetch({ '/api/time': { time: 1_700_000_000 }, '/api/partners': [] });
   const platform = createTestPlatform({ fetch, storage });
-  const made = createTestRuntime({ platform });
+  const made = createShellTestRuntime({ platform });
   const headers = jest.spyOn(made.runtime.api, 'setAuthenticatedHeaders');
   const pushIds = jest.spyOn(made.runtime.push, 'setUserId');
   return { ...made, fetch, headers, pushIds };
@@ -47,7 +47,7 @@ describe('once-only watchers', () => {
     const order: string[] = [];
     const named = (name: string): WatcherFactory => () => () => void order.push(name);
     const names = ['headers', 'polling', 'marketing', 'crashlytics', 'sentry', 'rating'];
-    const { runtime, remounted } = createTestRuntime({ watchers: names.map(named) });
+    const { runtime, remounted } = createShellTestRuntime({ watchers: names.map(named) });
     await runtime.store.dispatch({ type: 'ANY' });
     expect(order).toEqual(names);
     expect(WATCHERS).toHaveLength(6);
@@ -64,20 +64,11 @@ describe('once-only watchers', () => {
 describe('start chain', () => {
   test('an unreachable server clock is logged and the account is still restored', async () => {
     const fetch = fakeFetch({ '/api/time': new TypeError('Network request failed') });
-    const { runtime, platform } = createTestRuntime({ platform: createTestPlatform({ fetch }) });
+    const { runtime, platform } = createShellTestRuntime({ platform: createTestPlatform({ fetch }) });
     await runStartChain(runtime);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(runtime.store.getState().user).toEqual({});
     expect(platform.console.texts('error')[0]).toContain('[ERROR] Could not get server timestamp Network request failed');
-  });
-
-  test('an unreadable cached account is reported under LOGIN and the app goes on signed out', async () => {
-    const platform = createTestPlatform({ storage: { 'Vuko:LoggedInUser': '{not json' } });
-    const { runtime } = createTestRuntime({ platform });
-    const opened = jest.spyOn(runtime.navigation, 'openScene');
-    await expect(runStartChain(runtime)).resolves.toBeUndefined();
-    expect(runtime.store.getState().user).toBeNull();
-    expect(opened).toHaveBeenCalledWith('alertModal', expect.objectContaining({ title: 'Oups…' }));
   });
 });
 
@@ -94,7 +85,7 @@ describe('start chain order', () => {
     const reads: string[] = [];
     const getItem = platform.storage.getItem;
     platform.storage.getItem = (key) => (reads.push(key), getItem(key));
-    const { runtime } = createTestRuntime({ platform });
+    const { runtime } = createShellTestRuntime({ platform });
     // The corrected clock as the reducers and watchers see it when the account arrives.
     let clockAtLogin: number | null = null;
     runtime.store.subscribe(() => {
@@ -123,7 +114,7 @@ describe('start chain with a silent server', () => {
 
   test('a clock request that never answers is given up after ten seconds, and the start goes on', async () => {
     const fetch = () => new Promise<Response>(() => undefined);
-    const { runtime, platform } = createTestRuntime({ platform: createTestPlatform({ fetch }) });
+    const { runtime, platform } = createShellTestRuntime({ platform: createTestPlatform({ fetch }) });
     let done = false;
     void runStartChain(runtime).then(() => {
       done = true;

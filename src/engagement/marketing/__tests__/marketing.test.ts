@@ -1,7 +1,7 @@
 import { createTestPlatform, fakeFetch, testConfig } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import type { AnyDomain } from '../../../app/domain/Domain';
-import { DOMAINS } from '../../../app/domains';
+import { DOMAINS } from '../../../composition';
 import { fulfilled } from '../../../app/store/actions';
 import type { MarketingAttribute, MarketingLayer } from '../../../platform/marketing/types';
 import { engagementDomain } from '../..';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppShell } from '../../../app/AppShell';
 import { createTestPlatform, fakeFetch } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { drawableImageAddress, MAX_HEIGHT_RATIO } from '../screens/MarkdownImage';
 

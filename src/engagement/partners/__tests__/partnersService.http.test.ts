@@ -3,9 +3,9 @@
  */
 import type { FetchFunction } from '../../../api';
 import { startReferenceBackend, type ReferenceBackend } from '../../../app/testing/referenceBackend';
-import { signIn } from '../../../app/testing/backendRuntime';
+import { signIn } from '../../../testing/backendRuntime';
 import { createTestPlatform, testConfig } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { fetchPartners, markPartnerAsRead } from '../partnerActions';
 
 declare const nodeFetch: FetchFunction;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { createTestPlatform, fakeFetch, type TestPlatform } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { engagementDomain } from '../..';
 import { checkAndDisplayRating } from '../ratingActions';
 

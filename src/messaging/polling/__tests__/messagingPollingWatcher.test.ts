@@ -1,6 +1,6 @@
 import { FOCUS_SCENE } from '../../../app/slices/currentScene';
 import { createTestPlatform, fakeFetch } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { messagingDomain } from '../..';
 import { CONVERSATION_POLL_MS, INBOX_POLL_MS } from '../messagingPollingWatcher';
 

@@ -5,7 +5,7 @@ import type { FetchFunction } from '../../../api';
 import { AppShell } from '../../../app/AppShell';
 import type { Runtime } from '../../../app/runtime/Services';
 import { createTestPlatform } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { messagingDomain } from '../..';
 import { fetchConversationDetail } from '../../conversationActions';
@@ -54,6 +54,8 @@ interface Backend {
   requests: { method: string; url: string }[];
   /** While set, pages of older interactions wait for it. */
   pageGate?: Promise<void>;
+  /** The inbox's list holds this conversation as the list fetch gives it: its last interaction, no others. */
+  listed?: boolean;
 }
 
 function conversationOf(interactions: Record<string, unknown>[], fields: Record<string, unknown> = {}) {
@@ -87,13 +89,21 @@ function backendFetch(backend: Backend): FetchFunction {
     }
     if (input.includes('before=') && backend.pageGate !== undefined) await backend.pageGate;
     if (input.includes('/api/conversations/20?')) return json(backend.conversation);
-    if (input.includes('/api/conversations?')) return json([]);
+    if (input.includes('/api/conversations?')) {
+      const { interactions: _interactions, ...listed } = backend.conversation;
+      return json(backend.listed === true ? [listed] : []);
+    }
     return json({ code: 40402, message: 'Not found' }, 404);
   };
 }
 
-async function openConversation(conversation: Record<string, unknown>, posts: Backend['posts'] = [], shown: 'list' | 'alert' = 'list') {
-  const backend: Backend = { conversation, posts, requests: [] };
+async function openConversation(
+  conversation: Record<string, unknown>,
+  posts: Backend['posts'] = [],
+  shown: 'list' | 'alert' = 'list',
+  listed = false,
+) {
+  const backend: Backend = { conversation, posts, requests: [], listed };
   const storage = { 'Vuko:LoggedInUser': JSON.stringify({ id: 1, token: 'tok', person: ME }) };
   const made = createTestRuntime({ platform: createTestPlatform({ fetch: backendFetch(backend), storage }), domains: [messagingDomain] });
   mounted.push(made.runtime);
@@ -304,4 +314,36 @@ test('"Bloquer la discussion" blocks the member and closes the conversation', as
   await waitFor(() => expect(runtime.store.getState().conversations.find((c) => c.id === LEA.id)).toBeUndefined());
   expect(backend.requests.some((request) => request.url.includes('/api/persons/20/blacklist'))).toBe(true);
   await waitFor(() => expect(pop).toHaveBeenCalled(), { timeout: 1000 });
+});
+
+test('back in the foreground, the inbox’s list leaves the open conversation’s bubbles and banner in place', async () => {
+  const { runtime, platform, backend } = await openConversation(conversationOf([text(ME, 'Bonjour Léa'), vuko(ME, LEA)]), [], 'list', true);
+  expect(screen.getByText('Bonjour Léa')).toBeTruthy();
+  expect(screen.getByTestId('banner-blue')).toBeTruthy();
+  expect(screen.queryByText('Envoyer')).toBeNull();
+  const lists = () => backend.requests.filter((request) => request.url.includes('/api/conversations?'));
+  const before = lists().length;
+
+  await act(async () => platform.emitAppState('background'));
+  await act(async () => platform.emitAppState('active'));
+  await waitFor(() => expect(lists()).toHaveLength(before + 1));
+  await act(async () => new Promise((done) => setTimeout(done, 50)));
+  // The list's entry (its last interaction only) has replaced the slice's: the conversation's own stay shown.
+  expect(runtime.store.getState().conversations.find((entry) => entry.id === LEA.id)?.interactions).toHaveLength(2);
+  expect(screen.getByText('Bonjour Léa')).toBeTruthy();
+  expect(screen.getByTestId('banner-blue')).toBeTruthy();
+  expect(screen.queryByText('Envoyer')).toBeNull();
+});
+
+test('a conversation left while scrolled up: the next one opened asks the network at once', async () => {
+  const { runtime, backend } = await openConversation(conversationOf([text(LEA, 'Plus récent', 5), text(ME, 'Avant', 2), vuko(LEA, ME)]));
+  await scrollTo(700);
+  await act(async () => void runtime.navigation.pop());
+  await waitFor(() => expect(screen.queryByTestId('interaction-list')).toBeNull());
+  const refreshes = () => backend.requests.filter((request) => request.url.includes('/api/conversations/20?'));
+  const before = refreshes().length;
+
+  await act(async () => runtime.navigation.openScene('conversationDetail', { id: LEA.id, interlocutor: LEA }));
+  await screen.findByTestId('interaction-list');
+  expect(refreshes()).toHaveLength(before + 1);
 });

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { AppShell } from '../../../app/AppShell';
 import type { Runtime } from '../../../app/runtime/Services';
 import { createTestPlatform, fakeFetch } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { messagingDomain } from '../..';
 

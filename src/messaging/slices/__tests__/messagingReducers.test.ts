@@ -59,6 +59,18 @@ describe('conversations', () => {
     ],
     ['an empty list answer empties the slice', LIST, { type: 'FETCH_CONVERSATIONS_LIST_FULFILLED', payload: [] }, []],
     [
+      'a list answer keeps the interactions an entry held until its own refresh, and takes the rest of the record',
+      deepFreeze([{ ...entry(1), interactions: [message(10, 9), message(5, 9)] }, entry(2)]),
+      { type: 'FETCH_CONVERSATIONS_LIST_FULFILLED', payload: [record(1, message(11, 9), { canSendMessage: false }), record(2)] },
+      [{ ...entry(1, message(11, 9)), canSendMessage: false, interactions: [message(10, 9), message(5, 9)] }, entry(2)],
+    ],
+    [
+      'a list answer that brings interactions of its own puts them in place of the held ones',
+      deepFreeze([{ ...entry(1), interactions: [message(10, 9), message(5, 9)] }]),
+      { type: 'FETCH_CONVERSATIONS_LIST_FULFILLED', payload: [record(1, message(11, 9), { interactions: [message(11, 9)] })] },
+      [{ ...entry(1, message(11, 9)), interactions: [message(11, 9)] }],
+    ],
+    [
       'a conversation already listed is replaced in place, its last interaction read',
       LIST,
       { type: 'FETCH_CONVERSATION_DETAIL_FULFILLED', payload: record(2, message(77, 9)) },

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { type RoutedAnswer, routedFetch } from '../../../app/testing/routedFetch';
 import { AppShell } from '../../../app/AppShell';
 import { createTestPlatform } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import type { City } from '../types';
 
@@ -15,9 +15,12 @@ afterEach(() => jest.restoreAllMocks());
 const LYON = { id: 1, name: 'Lyon', nameDashes: 'Lyon', latitude: 45.76, longitude: 4.83, department: { name: 'Rhône' } };
 const LYONS = { id: 2, name: 'Lyons la Forêt', nameDashes: 'Lyons-la-Forêt', latitude: 49.4, longitude: 1.47 };
 
-async function openPicker(answers: RoutedAnswer[] = []) {
+async function openPicker(answers: RoutedAnswer[] = [], answerOf?: (url: URL) => Promise<RoutedAnswer>) {
   const found: RoutedAnswer = { status: 200, body: [LYON, LYONS] };
-  const fetch = routedFetch({ '/api/time': { status: 200, body: { time: 1_700_000_000 } }, 'cities/search': () => answers.shift() ?? found });
+  const fetch = routedFetch({
+    '/api/time': { status: 200, body: { time: 1_700_000_000 } },
+    'cities/search': (url) => answerOf?.(url) ?? answers.shift() ?? found,
+  });
   const made = createTestRuntime({ platform: createTestPlatform({ fetch }) });
   await render(<AppShell runtime={made.runtime} />);
   await screen.findByTestId('scene-feedOffers');
@@ -92,5 +95,49 @@ test('a search that fails keeps the rows; one answered with nothing empties them
   await fireEvent.changeText(field, 'Zzz');
   await wait(900);
   expect(screen.queryByText(' (Rhône)')).toBeNull();
+  expect(runtime.store.getState().cities.list).toEqual([]);
+});
+
+/** Answers held by the searched text until the test lets each one come. */
+function heldAnswers(bodies: Record<string, unknown[]>) {
+  const releases = new Map<string, () => void>();
+  const answerOf = (url: URL) => {
+    const name = url.searchParams.get('name') ?? '';
+    return new Promise<RoutedAnswer>((resolve) => releases.set(name, () => resolve({ status: 200, body: bodies[name] ?? [] })));
+  };
+  const release = (name: string) => act(async () => releases.get(name)?.());
+  return { answerOf, release };
+}
+
+test.each([
+  ['comes during the pause after the newer text', true],
+  ['comes after the newer answer', false],
+])('the answer to an older text that %s is dropped: the rows are the newer text’s', async (_name, duringPause) => {
+  const held = heldAnswers({ '%Ly%': [LYONS], '%Lyon%': [LYON] });
+  const { runtime } = await openPicker([], held.answerOf);
+  const field = screen.getByPlaceholderText('Rechercher');
+  await fireEvent.changeText(field, 'Ly');
+  await wait(750);
+  await fireEvent.changeText(field, 'Lyon');
+  if (duringPause) await held.release('%Ly%');
+  await wait(750);
+  await held.release('%Lyon%');
+  if (!duringPause) await held.release('%Ly%');
+  await wait(50);
+  expect(screen.getByText(' (Rhône)')).toBeTruthy();
+  expect(screen.queryByText('Lyons-la-Forêt')).toBeNull();
+  expect(runtime.store.getState().cities.list).toEqual([LYON]);
+});
+
+test('a text deleted while its search is on its way leaves the list empty when the answer comes', async () => {
+  const held = heldAnswers({ '%Lyo%': [LYON, LYONS] });
+  const { runtime } = await openPicker([], held.answerOf);
+  const field = screen.getByPlaceholderText('Rechercher');
+  await fireEvent.changeText(field, 'Lyo');
+  await wait(750);
+  await fireEvent.changeText(field, '');
+  await held.release('%Lyo%');
+  await wait(50);
+  expect(screen.queryByText('Lyons-la-Forêt')).toBeNull();
   expect(runtime.store.getState().cities.list).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { FetchFunction } from '../../../api';
 import { AppShell } from '../../../app/AppShell';
-import { backendRuntime, signIn } from '../../../app/testing/backendRuntime';
+import { backendRuntime, signIn } from '../../../testing/backendRuntime';
 import { type ReferenceBackend, startReferenceBackend } from '../../../app/testing/referenceBackend';
 import type { Runtime } from '../../../app/runtime/Services';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';

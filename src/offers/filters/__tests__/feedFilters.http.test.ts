@@ -4,7 +4,7 @@
 import type { FetchFunction } from '../../../api';
 import { startReferenceBackend, type ReferenceBackend } from '../../../app/testing/referenceBackend';
 import { createTestPlatform, testConfig } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import type { DevicePosition } from '../../../platform/location/types';
 import { DEFAULT_FEED_FILTERS, type FeedFilters } from '../../types';
 import { eraseFeedFilters, setFeedFilters } from '../setFeedFilters';

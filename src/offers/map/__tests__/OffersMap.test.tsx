@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '../../../app/AppShell';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { Images } from '../../../ui/images';
 

@@ -1,6 +1,7 @@
 import { createDates, SERVER_DATE_FORMAT } from '../../../ui/dates';
 import {
   dateOfServerText,
+  isPastMeetingDate,
   isValidMeetingDate,
   OFFER_ANY_DATE,
   OFFER_PRECISE_DATE,
@@ -56,4 +57,15 @@ test.each([
   [null, null],
 ])('the server text %p reads as %p', (text, date) => {
   expect(dateOfServerText(text)).toEqual(date);
+});
+
+describe('a meeting time against now (18:45 on 24 December)', () => {
+  test.each([
+    ['earlier today', new Date(2026, 11, 24, 9, 0), true],
+    ['this very minute', new Date(2026, 11, 24, 18, 45), true],
+    ['the next minute', new Date(2026, 11, 24, 18, 46), false],
+    ['tomorrow at an earlier hour', new Date(2026, 11, 25, 9, 0), false],
+  ])('%s is past: %s', (_name, date, past) => {
+    expect(isPastMeetingDate(date, dates.getCurrentDate())).toBe(past);
+  });
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { RuntimeContext } from '../../../app/runtime/RuntimeContext';
 import { createTestPlatform } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { LightBoxModal, type LightBoxOptions } from '../LightBoxModal';
 
 type Params = { home: undefined; lightBoxModal: LightBoxOptions };

@@ -3,7 +3,7 @@ import { md5 } from 'js-md5';
 
 import { RuntimeContext } from '../../../app/runtime/RuntimeContext';
 import { createTestPlatform, testConfig } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import type { PictureFiles } from '../../../platform/files/types';
 import { VukoImage } from '../VukoImage';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createTestPlatform } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../app/testing/testRuntime';
+import { createTestRuntime } from '../../../testing/testRuntime';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { disposeStarted, openScene, startSignedIn, wait } from '../../testing/startSignedIn';
 import { resetApplication } from '../resetApplication';

@@ -2,7 +2,7 @@
  * @jest-environment ./src/api/testSupport/nodeFetchEnvironment.js
  */
 import type { FetchFunction } from '../../../api';
-import { backendRuntime, signIn } from '../../../app/testing/backendRuntime';
+import { backendRuntime, signIn } from '../../../testing/backendRuntime';
 import { type ReferenceBackend, startReferenceBackend } from '../../../app/testing/referenceBackend';
 import { reportFieldChange, reportProblem } from '../reportActions';
 

@@ -1,4 +1,4 @@
-import type { FeedIndex } from '../../offers/FeedIndex.js';
+import type { FeedIndex } from './FeedIndex.js';
 
 /**
  * The feed's integer R*Tree (offers/feedIndexMigration.ts) reads every bound as a constraint on its own

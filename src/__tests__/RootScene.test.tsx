@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { App } from '../../App';
-import { createTestPlatform, fakeFetch, testConfig } from '../../testing/testPlatform';
+import { App } from '../app/App';
+import { DOMAINS } from '../composition';
+import { createTestPlatform, fakeFetch, testConfig } from '../app/testing/testPlatform';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -11,7 +12,7 @@ async function startApp(storage: Record<string, string> = {}) {
   // The backend answers the clock, and the feed drawn first finds no partners and no offers.
   const answers = { '/api/time': { time: 1_700_000_000 }, '/api/partners': [], '/api/offers': [] };
   const platform = createTestPlatform({ fetch: fakeFetch(answers), storage });
-  await render(<App platform={platform} config={testConfig()} />);
+  await render(<App domains={DOMAINS} platform={platform} config={testConfig()} />);
   return platform;
 }
 
@@ -24,7 +25,7 @@ describe('root scene', () => {
       new Promise<Response>((resolve) => {
         answerTime = () => resolve(slowTime(input));
       });
-    await render(<App platform={createTestPlatform({ fetch })} config={testConfig()} />);
+    await render(<App domains={DOMAINS} platform={createTestPlatform({ fetch })} config={testConfig()} />);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(screen.queryByTestId('scene-feedOffers')).toBeNull();
 

@@ -1,7 +1,7 @@
-import { RestError } from '../../../api/RestError';
-import { createTestPlatform } from '../../testing/testPlatform';
-import { createTestRuntime } from '../../testing/testRuntime';
-import type { AlertOptions } from '../alertOptions';
+import { RestError } from '../api/RestError';
+import { createTestPlatform } from '../app/testing/testPlatform';
+import { createTestRuntime } from '../testing/testRuntime';
+import type { AlertOptions } from '../app/errors/alertOptions';
 
 const rest = (code: number) => new RestError(Number(String(code).slice(0, 3)), { code, message: 'm' + code });
 

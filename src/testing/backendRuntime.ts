@@ -1,8 +1,8 @@
-import type { FetchFunction } from '../../api';
-import { createTestPlatform, testConfig } from './testPlatform';
+import type { FetchFunction } from '../api';
+import { createTestPlatform, testConfig } from '../app/testing/testPlatform';
 import { createTestRuntime, type TestRuntime } from './testRuntime';
-import type { JsonRecord } from '../../cache/cacheEntries';
-import type { ReferenceBackend } from './referenceBackend';
+import type { JsonRecord } from '../cache/cacheEntries';
+import type { ReferenceBackend } from '../app/testing/referenceBackend';
 
 export const DEMO_ACCOUNT = { email: 'demo@vuko.test', password: 'vukodemo' };
 

@@ -1,6 +1,6 @@
-import { DOMAINS } from '../../domains';
-import { NETWORK_FAILURE, recordingCallbackServices, restFailure, validationFailure } from '../../testing/failures';
-import { composeDomains } from '../composeDomains';
+import { DOMAINS } from '../composition';
+import { NETWORK_FAILURE, recordingCallbackServices, restFailure, validationFailure } from '../app/testing/failures';
+import { composeDomains } from '../app/domain/composeDomains';
 
 // What the app's error stage reads, whoever brings the rows: every row, and what each gives for the failures
 // the rows tell apart. Rows may move between the shell and the domains; these results may not change.

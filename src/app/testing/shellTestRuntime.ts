@@ -12,16 +12,19 @@ export interface TestRuntime {
   remounted: Runtime[];
 }
 
-/** A real runtime (store, stages, watchers, API client, cache) over in-memory facilities. */
-export function createTestRuntime(
-  options: {
-    platform?: TestPlatform;
-    config?: Config;
-    watchers?: readonly WatcherFactory[];
-    /** The domains to plug in instead of the app's. */
-    domains?: readonly AnyDomain[];
-  } = {},
-): TestRuntime {
+export interface TestRuntimeOptions {
+  platform?: TestPlatform;
+  config?: Config;
+  watchers?: readonly WatcherFactory[];
+  /** The domains to plug in; none by default: the shell alone, with its placeholders. */
+  domains?: readonly AnyDomain[];
+}
+
+/**
+ * A real runtime of the shell (store, stages, watchers, API client, cache) over in-memory facilities, with the
+ * domains it is given. The app's own composition is `createTestRuntime` of src/testing, above the domains.
+ */
+export function createShellTestRuntime(options: TestRuntimeOptions = {}): TestRuntime {
   const platform = options.platform ?? createTestPlatform();
   const config = options.config ?? testConfig();
   const remounted: Runtime[] = [];
@@ -29,7 +32,7 @@ export function createTestRuntime(
     createRuntime(platform, config, {
       remount: () => void remounted.push(mount()),
       watchers: options.watchers,
-      domains: options.domains,
+      domains: options.domains ?? [],
     });
   return { runtime: mount(), platform, remounted };
 }

@@ -1,6 +1,6 @@
 import { sql, type SqlBool } from 'kysely';
 
-import type { FeedIndex } from '../../offers/FeedIndex.js';
+import type { FeedIndex } from './FeedIndex.js';
 
 /**
  * The feed's GiST index on PostgreSQL (feedIndexMigration.ts) is found through its own operators: the box of
