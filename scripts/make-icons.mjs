@@ -146,7 +146,8 @@ const table = {
   senderBubble: ['brand', 40, 36],
   mapArrow: ['brand', 60, 15],
   bigLogoColor: ['brand', 96, 96],
-  about: ['ion:information-circle-outline', 22, 22, GREY_DARK],
+  // The about screen's banner: drawn as wide as the window and 0.4 of it high, so made in that proportion.
+  about: ['ion:information-circle-outline', 375, 150, GREY_DARK],
   lorvane: ['brand', 60, 24],
   borderPartner: ['brand', 64, 64],
   partnerClose: ['ion:close-circle', 24, 24, GREY_LIGHT],

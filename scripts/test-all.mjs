@@ -1,6 +1,7 @@
 // Every test of the project, in order: lint, both typechecks (native and web), the client's Jest suites,
 // the backend's suites (on SQLite, then the same on PostgreSQL: the server of VUKO_TEST_POSTGRES, or a private
-// one started for the run), the web export, the Android bundle (so phone-only files are compiled too) and the
+// one started for the run; that second run has the machine in New Zealand, so that no date of the backend follows
+// the machine's zone instead of the service's), the web export, the Android bundle (so phone-only files are compiled too) and the
 // browser journeys. The web export is a development build, which talks to the backend the journeys start; the
 // Android bundle is built as a store build is, without naming an environment. Runs every step even after a failure,
 // then prints one closing "N passed, N failed" line and exits non-zero when anything failed.
@@ -20,7 +21,7 @@ const steps = [
   ['client tests', 'npx jest --ci'],
   ['server typecheck', 'npx tsc -p server/tsconfig.json --noEmit'],
   ['server tests', 'npm test --workspace server'],
-  ['server tests (PostgreSQL)', 'npm run test:pg --workspace server'],
+  ['server tests (PostgreSQL, machine in Pacific/Auckland)', 'npm run test:pg --workspace server', { TZ: 'Pacific/Auckland' }],
   ['journeys typecheck', 'npx tsc -p e2e/tsconfig.json'],
   [
     'web export',

@@ -124,6 +124,32 @@ describe('the feed', () => {
     await page.context().close();
   });
 
+  it('goes on past page 2 when that page failed once: the member scrolls on and the same page is asked again', async () => {
+    const page = await openPhonePage(browser);
+    const pages = feedPagesAsked(page);
+    await page.goto(site.url);
+    await waitForCards(page);
+    assert.deepEqual(pages, ['1']);
+    // The next feed request, page 2, fails once.
+    await fault({ match: '/api/offers', kind: '500', times: 1 });
+    await page.mouse.move(195, 420);
+    for (let turn = 0; turn < 20 && pages.length < 2; turn += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(250);
+    }
+    await page.getByTestId('error-banner').getByText('Erreur lors de la mise à jour').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual(pages, ['1', '2']);
+    const shownBefore = await page.locator('[data-testid^="offer-card-"]').count();
+
+    // The member scrolls on: page 2 is asked for again, comes, and the feed pages on to page 3.
+    await scrollFeed(page, 10);
+    await page.waitForTimeout(800);
+    assert.deepEqual(pages.slice(0, 4), ['1', '2', '2', '3']);
+    await screenshot(page, 'feed-after-failed-page');
+    assert.ok((await page.locator('[data-testid^="offer-card-"]').count()) > 0, `cards stay drawn (${shownBefore} before)`);
+    await page.context().close();
+  });
+
   it('keeps what a dragged card reveals under the card: nothing of it shows above the first card', async () => {
     const page = await signedInPage();
     await page.goto(site.url);

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { repoRoot } from './paths.ts';
+import { artifacts, repoRoot } from './paths.ts';
 
 export interface Backend {
   host: string;
@@ -35,7 +35,14 @@ export async function startBackend(): Promise<Backend> {
   }
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
-    env: { ...process.env, VUKO_SERVER_DB: ':memory:', VUKO_SERVER_SEED: 'demo', VUKO_ENV: 'development' },
+    env: {
+      ...process.env,
+      VUKO_SERVER_DB: ':memory:',
+      VUKO_SERVER_SEED: 'demo',
+      VUKO_ENV: 'development',
+      // The journeys' requests are logged beside their other artifacts, not in the server's data folder.
+      VUKO_REQUEST_LOG: join(artifacts, 'backend-requests.log'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -95,7 +95,11 @@ export interface RunningServer {
  */
 export async function startServer(env: NodeJS.ProcessEnv, logPath: string, root = serverRoot): Promise<RunningServer> {
   const log = openSync(logPath, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: root, env, stdio: ['ignore', log, 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: root,
+    env: { VUKO_REQUEST_LOG: logPath.replace(/\.log$/, '-requests.log'), ...env },
+    stdio: ['ignore', log, 'inherit'],
+  });
   closeSync(log);
   let exited: number | null | undefined;
   child.once('exit', (code) => {

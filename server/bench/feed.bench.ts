@@ -84,6 +84,7 @@ async function measure(engine: BenchEngine, location: string, world: FeedDatabas
   const [port, pushPort] = [await freePort(), await freePort()];
   const env = {
     ...process.env,
+    VUKO_ENV: 'development',
     VUKO_SERVER_DB: location,
     VUKO_SERVER_PORT: String(port),
     VUKO_PUSH_PORT: String(pushPort),

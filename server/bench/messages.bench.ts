@@ -123,6 +123,7 @@ async function measure(engine: BenchEngine): Promise<void> {
   const port = await freePort();
   const env = {
     ...process.env,
+    VUKO_ENV: 'development',
     VUKO_SERVER_DB: location,
     VUKO_SERVER_PORT: String(port),
     VUKO_PUSH_PORT: String(await freePort()),

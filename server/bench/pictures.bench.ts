@@ -46,12 +46,14 @@ await db.destroy();
 const port = await freePort();
 const env = {
   ...process.env,
+  VUKO_ENV: 'development',
   VUKO_SERVER_DB: dbPath,
   VUKO_SERVER_PORT: String(port),
   VUKO_PUSH_PORT: String(await freePort()),
   VUKO_LISTEN_HOST: '127.0.0.1',
   VUKO_SERVER_SEED: 'none',
   VUKO_MEDIA_DIR: join(work, 'media'),
+  VUKO_REQUEST_LOG: join(work, 'requests.log'),
   VUKO_SERVER_WORKERS: workers,
 };
 const settings = loadSettings(env);

@@ -6,9 +6,12 @@ import { databaseCityDirectory } from './cities/databaseCityDirectory.js';
 import type { Db, OpenDatabase } from './db/database.js';
 import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.js';
 import { registerJsonBodies } from './http/body.js';
+import { boundedServer } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
 import { MAX_UPLOAD_BYTES } from './http/multipart.js';
+import { nulTextHook } from './http/nulText.js';
 import { protocolHook } from './http/protocol.js';
+import { requestLogStream } from './http/requestLog.js';
 import { limitHeaderTime, requestTimeoutOptions } from './http/requestTimeouts.js';
 import { RouteTable } from './http/RouteTable.js';
 import { mediaPictureStore } from './media/mediaPictureStore.js';
@@ -58,7 +61,10 @@ export function appContext(settings: Settings, db: OpenDatabase, services: Parti
 }
 
 export interface AppOptions {
-  /** Request logging (off in tests). Query strings are never logged: they may hold passwords. */
+  /**
+   * Request logging (off in tests), to the file of the settings; warnings and errors also reach the terminal.
+   * Query strings are never logged: they may hold passwords.
+   */
   log?: boolean;
 }
 
@@ -83,6 +89,7 @@ export async function buildApp(
       options.log === true
         ? {
             level: 'info',
+            stream: requestLogStream(settings.requestLogPath),
             serializers: {
               req: (request: { method: string; url: string }) => ({
                 method: request.method,
@@ -93,6 +100,14 @@ export async function buildApp(
         : false,
     bodyLimit: 1_000_000,
     ...requestTimeoutOptions(settings),
+    // What one connection may hold is bounded: answers a few at a time, none kept for a client that never reads.
+    serverFactory: (handler, options) =>
+      boundedServer(handler, {
+        http: options.http ?? undefined,
+        keepAliveTimeout: typeof options.keepAliveTimeout === 'number' ? options.keepAliveTimeout : 72_000,
+        requestTimeout: settings.requestTimeoutSeconds * 1000,
+        unreadAnswerMs: settings.unreadAnswerSeconds * 1000,
+      }),
     // The members' ids in paths are numbers; keep route matching strict and case-sensitive.
     routerOptions: { ignoreTrailingSlash: true },
   });
@@ -120,6 +135,7 @@ export async function buildApp(
     async (api) => {
       api.addHook('onRoute', (route) => apiRouteTable.add(route.method, route.url));
       api.addHook('onRequest', protocolHook(settings, context.services.now));
+      api.addHook('preHandler', nulTextHook);
       for (const domain of apiRoutes) await domain(api, context);
     },
     { prefix: `${prefix}/api` },

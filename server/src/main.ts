@@ -12,25 +12,36 @@ import { serverWorkerCount, startServerWorkers } from './serverWorkers.js';
 import { loadSettings } from './settings.js';
 
 /**
+ * The primary's last line, on the error output whatever the cause, so that the log a supervisor keeps says why
+ * the backend ended (a supervisor then starts it again: see the README).
+ */
+function primaryEnds(code: number, reason: string): never {
+  console.error(`[vuko] backend stopped (exit code ${code}): ${reason}`);
+  process.exit(code);
+}
+
+/**
  * Calls `stop` once, on the first of Ctrl-C (which reaches every process of the group), a termination, or
  * for an API process the end of its primary process.
  */
 function onStopSignal(stop: () => Promise<void>): void {
   let stopping = false;
-  const handler = (): void => {
+  const handler = (cause: string): void => {
     if (stopping) return;
     stopping = true;
     void stop().then(
-      () => process.exit(0),
+      () => (cluster.isPrimary ? primaryEnds(0, `asked to stop (${cause})`) : process.exit(0)),
       (error: unknown) => {
-        console.error('[vuko] stopping failed:', error instanceof Error ? error.message : error);
+        const message = error instanceof Error ? error.message : String(error);
+        if (cluster.isPrimary) primaryEnds(1, `stopping on ${cause} failed: ${message}`);
+        console.error('[vuko] stopping failed:', message);
         process.exit(1);
       },
     );
   };
-  process.on('SIGINT', handler);
-  process.on('SIGTERM', handler);
-  if (cluster.isWorker) process.once('disconnect', handler);
+  process.on('SIGINT', () => handler('SIGINT'));
+  process.on('SIGTERM', () => handler('SIGTERM'));
+  if (cluster.isWorker) process.once('disconnect', () => handler('its primary ended'));
 }
 
 /**
@@ -44,12 +55,14 @@ async function primary(): Promise<void> {
   await checkDatabase(db);
   const context = appContext(settings, db);
   // Servers starting together on one PostgreSQL database prepare it one after the other: the first does the work.
+  const timings: string[] = [];
+  const startedAt = Date.now();
   await db.engine.alone(db, async () => {
     await runMigrations(db);
     for (const step of startupSteps) {
       const started = Date.now();
       await step.run(context);
-      console.log(`[vuko] ${step.name}: ${Date.now() - started} ms`);
+      timings.push(`${step.name} ${Date.now() - started} ms`);
     }
   });
   const others: FastifyInstance[] = [];
@@ -68,14 +81,12 @@ async function primary(): Promise<void> {
       await startServerWorkers(workers, (error) => {
         // Nothing answers the API any more: stop everything, and say so with the exit code.
         void Promise.all(others.map((server) => server.close())).finally(() => {
-          console.error('[vuko] stopping:', error.message);
-          process.exit(1);
+          primaryEnds(1, `${error.message}, the API processes kept ending`);
         });
       })
     ).stop;
   }
   const processes = settings.dbPath === ':memory:' ? 'one process' : workers === 1 ? '1 process' : `${workers} processes`;
-  console.log(`[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes})`);
   onStopSignal(async () => {
     await stopApi();
     for (const server of others) await server.close();
@@ -84,9 +95,13 @@ async function primary(): Promise<void> {
   for (const side of sideServers) {
     const server = await side.build(context);
     await server.listen({ host: side.listenHost(settings), port: side.port(settings) });
-    console.log(`[vuko] ${side.name} on port ${side.port(settings)}`);
     others.push(server);
   }
+  const sides = sideServers.map((side) => `${side.name} on port ${side.port(settings)}`).join(', ');
+  console.log(
+    `[vuko] backend on ${settings.publicUrl} (${settings.env}, ${db.engine.name} ${db.engine.describe(settings.dbPath)}, ${processes}), ` +
+      `${sides}; ready in ${Date.now() - startedAt} ms (${timings.join(', ')}); requests logged to ${settings.requestLogPath}`,
+  );
 }
 
 /** An API process of the cluster: the primary has prepared the database already. */
@@ -101,7 +116,17 @@ async function worker(): Promise<void> {
   });
 }
 
+if (cluster.isPrimary) {
+  // A failure of the primary's own (not of a request, which the API processes answer) ends the backend: say so.
+  process.on('uncaughtException', (error) => primaryEnds(1, `the primary process failed: ${error.stack ?? error.message}`));
+  process.on('unhandledRejection', (error) =>
+    primaryEnds(1, `the primary process failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`),
+  );
+}
+
 (cluster.isPrimary ? primary() : worker()).catch((error: unknown) => {
-  console.error('[vuko] could not start:', error instanceof Error ? error.message : error);
+  const message = error instanceof Error ? error.message : String(error);
+  if (cluster.isPrimary) primaryEnds(1, `could not start: ${message}`);
+  console.error('[vuko] could not start:', message);
   process.exit(1);
 });

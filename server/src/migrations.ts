@@ -16,6 +16,8 @@ import { accountsSecurityMigration } from './accounts/securityMigration.js';
 import type { DatabaseEngine } from './db/DatabaseEngine.js';
 import { applyMigrations, type OpenDatabase } from './db/database.js';
 import type { Migration } from './db/Migration.js';
+// Every domain's tables, named into db/'s `Database`: any program that reaches the domains' queries has them.
+import type {} from './tables.js';
 import { postgresMigrations } from './db/postgres/postgresMigrations.js';
 
 /**

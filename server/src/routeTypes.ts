@@ -5,6 +5,8 @@ import type { Db } from './db/database.js';
 import type { FeedIndex } from './offers/FeedIndex.js';
 import type { AppServices } from './services.js';
 import type { Settings } from './settings.js';
+// Every domain's tables, named into db/'s `Database`: any program that reaches the domains' queries has them.
+import type {} from './tables.js';
 
 export interface AppContext {
   settings: Settings;

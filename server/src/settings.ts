@@ -2,10 +2,15 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_TIME_ZONE, knownTimeZone } from './db/dates.js';
+
 export type ServerEnv = 'development' | 'production';
 
 export interface Settings {
+  /** Production unless VUKO_ENV says "development": the outbox, the fault switch and the Facebook stand-in exist only then. */
   env: ServerEnv;
+  /** The zone whose wall clock the date texts are written and read in (VUKO_TIME_ZONE), whatever the machine's. */
+  timeZone: string;
   /** Host name the backend listens on (from SERVER_HOST). */
   listenHost: string;
   port: number;
@@ -36,6 +41,13 @@ export interface Settings {
    * over a slow mobile connection fits, a body trickled byte by byte to hold a connection does not.
    */
   requestTimeoutSeconds: number;
+  /**
+   * Longest time an answer may wait for its client to take any of it (VUKO_UNREAD_ANSWER_TIMEOUT, seconds): past
+   * it the connection is closed, and what it held is freed.
+   */
+  unreadAnswerSeconds: number;
+  /** The file request logs go to (VUKO_REQUEST_LOG), server/data/logs/requests.log unless told otherwise. */
+  requestLogPath: string;
 }
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -92,8 +104,40 @@ function parseSeconds(value: string, name: string): number {
 
 const developmentOrigins = ['http://localhost:*', 'http://127.0.0.1:*', 'http://localhost', 'http://127.0.0.1'];
 
+function parseEnv(value: string | undefined): ServerEnv {
+  if (value === undefined || value.trim() === '' || value.trim() === 'production') return 'production';
+  if (value.trim() === 'development') return 'development';
+  throw new Error(`VUKO_ENV: "development" or "production" (unset is production): ${value}`);
+}
+
+function parseTimeZone(value: string | undefined): string {
+  if (value === undefined || value.trim() === '') return DEFAULT_TIME_ZONE;
+  const zone = knownTimeZone(value.trim());
+  if (zone === null) throw new Error(`VUKO_TIME_ZONE: not a time zone (such as Europe/Paris): ${value}`);
+  return zone;
+}
+
+/** The secrets, by the variable that sets each, and the development record's values, which production refuses. */
+const secretVariables = { appToken: 'VUKO_APP_TOKEN', secret: 'VUKO_SECRET', secretPush: 'VUKO_SECRET_PUSH' } as const;
+
+/**
+ * The variables production still needs: each secret must be set and differ from the development record's value,
+ * which anyone with the repository knows.
+ */
+export function missingProductionSecrets(settings: Pick<Settings, keyof typeof secretVariables>): string[] {
+  const development = readConfigRecord('development');
+  const known: Record<keyof typeof secretVariables, string> = {
+    appToken: development.APP_TOKEN,
+    secret: development.SECRET,
+    secretPush: development.SECRET_PUSH,
+  };
+  return (Object.keys(secretVariables) as (keyof typeof secretVariables)[])
+    .filter((name) => settings[name].trim() === '' || settings[name] === known[name])
+    .map((name) => secretVariables[name]);
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const serverEnv: ServerEnv = env.VUKO_ENV === 'production' ? 'production' : 'development';
+  const serverEnv = parseEnv(env.VUKO_ENV);
   const record = readConfigRecord(serverEnv);
   const hostUrl = new URL(record.SERVER_HOST);
   const pushUrl = new URL(record.SERVER_PUSH);
@@ -108,8 +152,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         ? developmentOrigins
         : [];
   const seed = env.VUKO_SERVER_SEED === 'none' ? 'none' : 'demo';
-  return {
+  const settings: Settings = {
     env: serverEnv,
+    timeZone: parseTimeZone(env.VUKO_TIME_ZONE),
     // The production record names public hosts this machine is not; listen locally unless told otherwise.
     listenHost: env.VUKO_LISTEN_HOST ?? (serverEnv === 'development' ? hostUrl.hostname : 'localhost'),
     port,
@@ -123,11 +168,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dbPath: env.VUKO_SERVER_DB ?? resolve(serverRoot, 'data', 'vuko.sqlite'),
     seed,
     mediaDir: env.VUKO_MEDIA_DIR ?? resolve(serverRoot, 'data', 'media'),
+    requestLogPath: env.VUKO_REQUEST_LOG ?? resolve(serverRoot, 'data', 'logs', 'requests.log'),
     minAppVersion: env.VUKO_MIN_APP_VERSION && env.VUKO_MIN_APP_VERSION !== '' ? env.VUKO_MIN_APP_VERSION : null,
     corsOrigins,
     timestampWindowSeconds: 300,
     requestTimeoutSeconds: env.VUKO_REQUEST_TIMEOUT !== undefined ? parseSeconds(env.VUKO_REQUEST_TIMEOUT, 'VUKO_REQUEST_TIMEOUT') : 120,
+    unreadAnswerSeconds:
+      env.VUKO_UNREAD_ANSWER_TIMEOUT !== undefined ? parseSeconds(env.VUKO_UNREAD_ANSWER_TIMEOUT, 'VUKO_UNREAD_ANSWER_TIMEOUT') : 30,
   };
+  if (serverEnv === 'production') {
+    const missing = missingProductionSecrets(settings);
+    if (missing.length > 0) {
+      throw new Error(
+        `production needs secrets of its own, missing: ${missing.join(', ')} (VUKO_ENV=development runs with the development ones)`,
+      );
+    }
+  }
+  return settings;
 }
 
 /** Whether a browser origin matches one of the allowed patterns ("*" stands for any port). */

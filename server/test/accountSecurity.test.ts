@@ -77,11 +77,58 @@ describe('an account stays with its member', () => {
     await server.request('PATCH', `users/${member.user.id}`, { body: { email: 'seconde@example.com' }, user: member.user });
     assert.equal((await askReset('seconde@example.com')).status, 200);
     assert.equal((await outbox(server))[0]?.to, 'premiere@example.com');
-    // Once its link is opened, the new address is the one resets go to.
+    // Once its link is opened, the new address is the one resets go to, when the change can no longer be undone.
     const validation = (await mailsTo('seconde@example.com'))[0]?.links[0] ?? '';
     assert.equal((await fetch(validation)).status, 200);
     assert.equal((await askReset('seconde@example.com')).status, 200);
-    assert.equal((await outbox(server))[0]?.to, 'seconde@example.com');
+    assert.equal((await outbox(server))[0]?.to, 'premiere@example.com');
+    server.setNow(Date.now() + 15 * DAY);
+    try {
+      assert.equal((await askReset('seconde@example.com')).status, 200);
+      assert.equal((await outbox(server))[0]?.to, 'seconde@example.com');
+      // And the notice of a later change goes there too, not to the address left behind.
+      await server.request('PATCH', `users/${member.user.id}`, { body: { email: 'troisieme@example.com' }, user: member.user });
+      assert.deepEqual((await mailsTo('seconde@example.com')).map((mail) => mail.subject).slice(0, 1), ['L’adresse e-mail de votre compte a changé']);
+    } finally {
+      server.setNow(null);
+    }
+  });
+
+  test('a stolen session that changes the address and confirms it from its own mailbox gets no reset link', async () => {
+    const member = await server.createMember({ email: 'proprietaire@example.com', password: 'secret123' });
+    const changed = await server.request('PATCH', `users/${member.user.id}`, { body: { email: 'intrus@example.com' }, user: member.user });
+    assert.equal(changed.status, 200, changed.text);
+    const [confirmation] = await mailsTo('intrus@example.com');
+    assert.equal((await fetch(confirmation?.links[0] ?? '')).status, 200, 'the thief confirms the new address');
+    // Changing it once more sends its notice to the owner's address as well.
+    await server.request('PATCH', `users/${member.user.id}`, { body: { email: 'intrus2@example.com' }, user: member.user });
+    const [second] = await mailsTo('intrus2@example.com');
+    assert.equal((await fetch(second?.links[0] ?? '')).status, 200);
+    for (const address of ['intrus2@example.com', 'intrus@example.com']) {
+      assert.equal((await askReset(address)).status, address === 'intrus2@example.com' ? 200 : 404);
+    }
+    const thiefMails = [...(await mailsTo('intrus@example.com')), ...(await mailsTo('intrus2@example.com'))];
+    assert.deepEqual(thiefMails.map((mail) => mail.subject), ['Confirmez votre adresse e-mail', 'Confirmez votre adresse e-mail']);
+    const toOwner = (await mailsTo('proprietaire@example.com')).map((mail) => mail.subject);
+    assert.deepEqual(toOwner, [
+      'Réinitialisation de votre mot de passe',
+      'L’adresse e-mail de votre compte a changé',
+      'L’adresse e-mail de votre compte a changé',
+    ]);
+    // The owner's password still opens the account, with the address the thief set.
+    const login = await server.request('GET', 'users/login', { query: { email: 'intrus2@example.com', password: 'secret123' } });
+    assert.equal(login.status, 200, login.text);
+  });
+
+  test('a session alone cannot give a Facebook account its first password; the reset link does', async () => {
+    const member = await server.createMember({ email: 'facebook.seul@example.com', facebookId: '4242' });
+    const set = await server.request('PATCH', `users/${member.user.id}`, { body: { oldPassword: 'nimporte', plainPassword: 'choisi123' }, user: member.user });
+    assert.equal(set.json.code, 42213, set.text);
+    const refused = await server.request('GET', 'users/login', { query: { email: 'facebook.seul@example.com', password: 'choisi123' } });
+    assert.notEqual(refused.status, 200);
+    assert.equal((await followLink(await resetLinkFor(member), 'choisi123')).form, 200);
+    const login = await server.request('GET', 'users/login', { query: { email: 'facebook.seul@example.com', password: 'choisi123' } });
+    assert.equal(login.status, 200, login.text);
   });
 
   const changes: { name: string; change: (member: TestMember) => Promise<unknown> }[] = [

@@ -111,6 +111,20 @@ describe('blocks and removed accounts inside embedded records', () => {
     });
   }
 
+  test("a blocked member's Vuko leaves the count shown to the other, not the one shown to others", async () => {
+    const countFor = async (viewer: TestMember) => {
+      const response = await server.request('GET', `offers/${claireOffer}`, { user: viewer.user });
+      assert.equal(response.status, 200, response.text);
+      return response.json.vukoCount;
+    };
+    const seenByClaire = (await countFor(claire)) as number;
+    assert.equal(await countFor(bruno), seenByClaire - 1, 'Alice blocked Bruno');
+    assert.equal(await countFor(alice), seenByClaire - 1, 'Alice blocked Bruno');
+    const feed = await server.request('GET', 'offers', { user: bruno.user });
+    const inFeed = (feed.body as { id: number; vukoCount: number }[]).find((offer) => offer.id === claireOffer);
+    assert.equal(inFeed?.vukoCount, seenByClaire - 1);
+  });
+
   test('the members nobody hides stay in the lists', async () => {
     const response = await server.request('GET', `offers/${claireOffer}`, { query: { embed: 'vukos.pretender' }, user: claire.user });
     const pretenders = (response.json.vukos as { pretender: { id: number } }[]).map((vuko) => vuko.pretender.id);

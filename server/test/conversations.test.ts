@@ -182,6 +182,12 @@ describe('conversations', () => {
     assert.deepEqual((pretenderList.body as { interlocutor: { id: number } }[]).map((c) => c.interlocutor.id), [author.personId]);
     const authorList = await server.request('GET', 'conversations', { query: { atLeastOneMessage: '1', embed: 'lastInteraction' }, user: author.user });
     assert.deepEqual(authorList.body, []);
+    // The conversation the list drops cannot be read by its address either, nor its messages marked read.
+    await send(pretender, author, 'Avant le blocage');
+    const hidden = await detail(author, pretender);
+    assert.equal(hidden.status, 404, hidden.text);
+    assert.equal(codeOf(hidden), '40407');
+    assert.doesNotMatch(hidden.text, /interactions|Avant/);
   });
 
   test('posts are decided under the lock, in their order of arrival, with the counts and blocks as they are then', async () => {
@@ -217,7 +223,8 @@ describe('conversations', () => {
     const blocked = (facts: PairFacts): ApiError | null => (facts.blockedByViewer ? new ApiError(ErrorCode.BLACKLISTED_BY_SELF) : facts.blockedByInterlocutor ? new ApiError(ErrorCode.BLACKLISTED) : null);
     assert.equal(await outcome(post(pretender, author, 'bloqué', blocked)), String(ErrorCode.BLACKLISTED));
     assert.equal(await outcome(post(author, pretender, 'bloqué', blocked)), String(ErrorCode.BLACKLISTED_BY_SELF));
-    const { json } = await detail(author, pretender);
+    // Read by the member who was blocked, who keeps the conversation.
+    const { json } = await detail(pretender, author);
     assert.deepEqual(
       (json.interactions as Interaction[]).map((i) => i.data.content ?? i.type),
       ['conversation_picture', 'trois', 'réponse', 'un', 'new_vuko'],

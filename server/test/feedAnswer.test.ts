@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { appContext } from '../src/app.js';
+import { embedList } from '../src/http/query.js';
 import { insertOffer } from '../src/offers/offerStore.js';
 import { OFFER_EMBEDS, offerRecordsOf } from '../src/offers/offerRecords.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
@@ -71,7 +72,7 @@ describe('the feed page as the client reads it', () => {
   const embedLists: [string, string][] = [
     ["the app's embeds", OFFER_EMBEDS],
     ['none', ''],
-    ['the Vukos without their pretenders, the author with offers', 'vukos,author.offers,author.city.department,city'],
+    ['the Vukos without their pretenders, and what no list may embed', 'vukos,city,author.offers,author.city.department'],
   ];
   for (const [name, embed] of embedLists) {
     for (const signedIn of [true, false]) {
@@ -87,7 +88,7 @@ describe('the feed page as the client reads it', () => {
         const rows = await server.db.selectFrom('offers').selectAll().where('id', 'in', ids).execute();
         const ordered = ids.map((id) => rows.find((row) => row.id === id) ?? assert.fail(`offer ${id}`));
         const context = appContext(server.settings, server.db);
-        const records = await offerRecordsOf(context, ordered, new Set(embed.split(',').filter((part) => part !== '')), signedIn ? viewer.personId : null);
+        const records = await offerRecordsOf(context, ordered, embedList({ embed }), signedIn ? viewer.personId : null);
         const expected = records.map((record, index) => ({ ...record, distance: page[index].distance }));
         assert.deepEqual(page, JSON.parse(JSON.stringify(expected)));
         assert.equal(answer.text, JSON.stringify(expected), 'the same text, field for field');

@@ -114,6 +114,13 @@ export interface TestServerOverrides {
 
 export const testAppVersion = '1.0.0';
 
+/** Secrets a production server of the tests starts with (production refuses the development ones). */
+export const productionTestSecrets = {
+  VUKO_APP_TOKEN: 'jeton-de-production-des-tests',
+  VUKO_SECRET: 'secret-de-production-des-tests',
+  VUKO_SECRET_PUSH: 'secret-push-de-production-des-tests',
+};
+
 
 function queryString(query: RequestOptions['query']): string {
   if (query === undefined) return '';
@@ -193,6 +200,7 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
   const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
   const place = overrides.env?.VUKO_SERVER_DB === undefined ? await newDatabaseLocation() : null;
   const env = {
+    VUKO_ENV: 'development',
     VUKO_SERVER_DB: place?.location ?? ':memory:',
     VUKO_SERVER_SEED: 'none',
     VUKO_SERVER_PORT: String(port),
@@ -200,6 +208,8 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     VUKO_LISTEN_HOST: '127.0.0.1',
     VUKO_PUBLIC_URL: `http://127.0.0.1:${port}/dev`,
     VUKO_MEDIA_DIR: mediaDir,
+    // Production refuses the development record's secrets: a test of production brings its own.
+    ...(overrides.env?.VUKO_ENV === 'production' ? productionTestSecrets : {}),
     ...overrides.env,
   };
   const settings = loadSettings(env);

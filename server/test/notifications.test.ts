@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { parseServerDate } from '../src/db/dates.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
 import { addCities, addOffer, CITIES } from './offersFixtures.js';
 
@@ -14,11 +15,11 @@ describe('notifications and badge', () => {
   });
   after(() => server.close());
 
+  // The moment a date text of the service's clock names, whatever the machine's zone.
   const at = (text: string) => {
-    const [day, time] = text.split(' ');
-    const [y, m, d] = day.split('-').map(Number);
-    const [hh, mm, ss] = time.split(':').map(Number);
-    return new Date(y, m - 1, d, hh, mm, ss).getTime();
+    const ms = parseServerDate(text);
+    assert.notEqual(ms, null, text);
+    return ms as number;
   };
   const badge = async (member: TestMember, afterDate?: string) => {
     const response = await server.request('GET', 'notifications/badge', { query: { afterDate }, user: member.user });

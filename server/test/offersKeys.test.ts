@@ -51,7 +51,7 @@ test('nearness bands and weight', () => {
 test('age ranges', () => {
   assert.deepEqual(parseAgeRange('18-1000'), { min: 18, max: 1000 });
   for (const bad of ['40-25', '18', '-1-5', 'a-b', '']) assert.equal(parseAgeRange(bad), null, bad);
-  const today = new Date(2026, 2, 1); // 1 March 2026
+  const today = new Date('2026-03-01T00:30:00+01:00'); // 1 March 2026 just after midnight in France
   const bounds = birthdateBounds({ min: 18, max: 25 }, today);
   const inRange = (birthdate: string) => birthdate <= bounds.bornOnOrBefore && (bounds.bornAfter === null || birthdate > bounds.bornAfter);
   const cases: [string, boolean][] = [

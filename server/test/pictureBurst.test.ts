@@ -57,8 +57,10 @@ test('a burst of uploads that decode to 49 million pixels each: memory comes bac
     .toBuffer();
   const env = {
     ...(process.env as Record<string, string>),
+    VUKO_ENV: 'development',
     VUKO_SERVER_DB: file,
     VUKO_MEDIA_DIR: join(work, 'media'),
+    VUKO_REQUEST_LOG: join(work, 'requests.log'),
     VUKO_SERVER_SEED: 'none',
     VUKO_SERVER_PORT: String(await freePort()),
     VUKO_PUSH_PORT: String(await freePort()),

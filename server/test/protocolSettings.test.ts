@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import { checksumFor } from '../src/http/signing.js';
 import { loadSettings, originAllowed } from '../src/settings.js';
+import { productionTestSecrets } from './harness.js';
 
 test('settings come from the development record, each overridable from the environment', () => {
-  const defaults = loadSettings({});
+  const defaults = loadSettings({ VUKO_ENV: 'development' });
   assert.equal(defaults.env, 'development');
   assert.equal(defaults.port, 8700);
   assert.equal(defaults.prefix, '/dev');
@@ -16,6 +17,7 @@ test('settings come from the development record, each overridable from the envir
   assert.match(defaults.dbPath, /server\/data\/vuko\.sqlite$/);
   assert.equal(defaults.minAppVersion, null);
   const custom = loadSettings({
+    VUKO_ENV: 'development',
     VUKO_SERVER_PORT: '9000',
     VUKO_SERVER_PREFIX: '',
     VUKO_APP_TOKEN: 't',
@@ -30,7 +32,41 @@ test('settings come from the development record, each overridable from the envir
     [9000, '', 't', 's', ':memory:', 'none', '2.1.0', 'http://localhost:9000'],
   );
   assert.deepEqual(custom.corsOrigins, ['http://localhost:3000', 'https://app.example']);
-  assert.deepEqual(loadSettings({ VUKO_ENV: 'production' }).corsOrigins, []);
+  assert.deepEqual(loadSettings({ VUKO_ENV: 'production', ...productionTestSecrets }).corsOrigins, []);
+});
+
+test('an environment left unset is production, which starts only with secrets of its own', () => {
+  const development = loadSettings({ VUKO_ENV: 'development' });
+  const cases: { name: string; env: Record<string, string>; missing: string[] | null }[] = [
+    { name: 'nothing set', env: {}, missing: ['VUKO_SECRET_PUSH'] },
+    { name: 'production named, nothing else', env: { VUKO_ENV: 'production' }, missing: ['VUKO_SECRET_PUSH'] },
+    {
+      name: "the development record's secrets given to production",
+      env: { VUKO_APP_TOKEN: development.appToken, VUKO_SECRET: development.secret, VUKO_SECRET_PUSH: development.secretPush },
+      missing: ['VUKO_APP_TOKEN', 'VUKO_SECRET', 'VUKO_SECRET_PUSH'],
+    },
+    { name: 'an empty secret', env: { ...productionTestSecrets, VUKO_SECRET: '' }, missing: ['VUKO_SECRET'] },
+    { name: 'secrets of its own', env: productionTestSecrets, missing: null },
+  ];
+  for (const { name, env, missing } of cases) {
+    if (missing === null) {
+      assert.equal(loadSettings(env).env, 'production', name);
+      continue;
+    }
+    assert.throws(
+      () => loadSettings(env),
+      (error: Error) => error.message.includes(`missing: ${missing.join(', ')} (`) && !error.message.includes('\n'),
+      name,
+    );
+  }
+  assert.throws(() => loadSettings({ VUKO_ENV: 'dev' }), /VUKO_ENV/);
+});
+
+test('the service zone is a setting, Europe/Paris unless told, and a zone that does not exist stops the start', () => {
+  const development = { VUKO_ENV: 'development' };
+  assert.equal(loadSettings(development).timeZone, 'Europe/Paris');
+  assert.equal(loadSettings({ ...development, VUKO_TIME_ZONE: 'America/Montreal' }).timeZone, 'America/Montreal');
+  assert.throws(() => loadSettings({ ...development, VUKO_TIME_ZONE: 'Europe/Parsi' }), /VUKO_TIME_ZONE/);
 });
 
 test('origin patterns: "*" stands for a port and nothing else', () => {

@@ -23,7 +23,7 @@ interface PushServer {
 
 async function startPush(env: Record<string, string> = {}): Promise<PushServer> {
   const database = await openTestDatabase();
-  const settings = loadSettings({ VUKO_SERVER_DB: database.location, VUKO_SECRET_PUSH: 'push-secret-de-test', ...env });
+  const settings = loadSettings({ VUKO_ENV: 'development', VUKO_SERVER_DB: database.location, VUKO_SECRET_PUSH: 'push-secret-de-test', ...env });
   const db = database.db;
   const app = await buildPushApp(settings, db, { now: () => NOW_MS });
   await app.listen({ host: '127.0.0.1', port: 0 });

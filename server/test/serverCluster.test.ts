@@ -61,8 +61,10 @@ describe('the backend in several processes over one database', () => {
     place = await newDatabaseLocation({ sharedByProcesses: true });
     env = {
       ...(process.env as Record<string, string>),
+      VUKO_ENV: 'development',
       VUKO_SERVER_DB: place.location,
       VUKO_MEDIA_DIR: join(work, 'media'),
+      VUKO_REQUEST_LOG: join(work, 'requests.log'),
       VUKO_SERVER_SEED: 'none',
       VUKO_SERVER_PORT: String(port),
       VUKO_PUSH_PORT: String(pushPort),
@@ -222,6 +224,7 @@ describe('API processes that cannot be kept up', () => {
       const file = join(work, 'vuko.sqlite');
       const env = {
         ...(process.env as Record<string, string>),
+        VUKO_ENV: 'development',
         VUKO_SERVER_DB: file,
         VUKO_MEDIA_DIR: join(work, 'media'),
         VUKO_SERVER_SEED: 'none',
@@ -229,6 +232,7 @@ describe('API processes that cannot be kept up', () => {
         VUKO_PUSH_PORT: String(await freePort()),
         VUKO_LISTEN_HOST: '127.0.0.1',
         VUKO_SERVER_WORKERS: '2',
+        VUKO_REQUEST_LOG: join(work, 'logs', 'requests.log'),
       };
       const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
       const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
@@ -236,6 +240,11 @@ describe('API processes that cannot be kept up', () => {
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
       await until(() => output.includes('2 processes'), 60_000);
+      // Requests are logged to the file, not to the terminal, which has one line for the start.
+      assert.equal((await fetch(`http://127.0.0.1:${env.VUKO_SERVER_PORT}/dev/api/time`)).status, 200);
+      await until(() => readFileSync(env.VUKO_REQUEST_LOG, 'utf8').includes('"url":"/dev/api/time"'), 5000);
+      assert.doesNotMatch(output, /"reqId"|Server listening/);
+      assert.equal(output.split('\n').filter((line) => line.startsWith('[vuko] backend on ')).length, 1, output);
       // The database file is replaced by one no process can open: the API processes that replace the killed
       // ones fail at their start, again and again.
       for (const suffix of ['', '-wal', '-shm']) renameSync(`${file}${suffix}`, join(work, `moved.sqlite${suffix}`));
@@ -247,6 +256,8 @@ describe('API processes that cannot be kept up', () => {
       if (code === 'still running') child.kill('SIGKILL');
       assert.equal(code, 1, output);
       assert.match(output, /the API cannot be kept up/);
+      // The backend's own end is its last line, with the reason.
+      assert.match(output.trimEnd().split('\n').at(-1) ?? '', /^\[vuko\] backend stopped \(exit code 1\): no API process for \d+ s, the API processes kept ending$/);
     } finally {
       rmSync(work, { recursive: true, force: true });
     }

@@ -5,8 +5,9 @@ function genderOr(value: unknown, fallback: Gender | null): Gender | null {
   return value === 'male' || value === 'female' || value === null ? value : fallback;
 }
 
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+/** A stored null age is kept: it stands for no age range, and the feed then sends none. */
+function ageOr(value: unknown, fallback: number | null): number | null {
+  return value === null || (typeof value === 'number' && Number.isInteger(value)) ? value : fallback;
 }
 
 function finiteOr(value: unknown, fallback: number): number {
@@ -23,8 +24,8 @@ export function parseFeedFilters(value: unknown, defaults: FeedFilters): FeedFil
   }
   const stored = value as Record<string, unknown>;
   return {
-    ageMin: wholeOr(stored.ageMin, defaults.ageMin),
-    ageMax: wholeOr(stored.ageMax, defaults.ageMax),
+    ageMin: ageOr(stored.ageMin, defaults.ageMin),
+    ageMax: ageOr(stored.ageMax, defaults.ageMax),
     gender: genderOr(stored.gender, defaults.gender),
     latitude: finiteOr(stored.latitude, defaults.latitude),
     longitude: finiteOr(stored.longitude, defaults.longitude),

@@ -73,10 +73,10 @@ export interface Coordinates {
 
 /** How the feed is filtered and sorted; kept in the `feedFilters` slice and under "Vuko:FeedFilters". */
 export interface FeedFilters {
-  /** Lowest age of the authors. */
-  readonly ageMin: number;
-  /** Highest age of the authors; 60 stands for 60 and over. */
-  readonly ageMax: number;
+  /** Lowest age of the authors; null (or 0) for no age range. */
+  readonly ageMin: number | null;
+  /** Highest age of the authors; 60 stands for 60 and over; null (or 0) for no age range. */
+  readonly ageMax: number | null;
   /** Gender of the authors; null for all. */
   readonly gender: Gender | null;
   /** The reference position when `isGeolocated`. */

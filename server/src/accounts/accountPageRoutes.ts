@@ -4,7 +4,7 @@ import { formRecord, registerFormBodies } from '../http/formBody.js';
 import { escapeHtml, htmlPage, pageHeaders } from '../http/html.js';
 import { queryRecord } from '../http/query.js';
 import type { DomainRoutes } from '../routeTypes.js';
-import { consumeEmailToken, revokeEmailLinks } from './emailLinks.js';
+import { consumeEmailToken, liveUndoLink, revokeEmailLinks } from './emailLinks.js';
 import { hashPassword } from './passwords.js';
 import { checkPassword } from './validation.js';
 
@@ -51,10 +51,12 @@ export const accountPageRoutes: DomainRoutes = (app, context) => {
     const usable = await consumeEmailToken(context, token, 'validation', true);
     if (usable === null) return page(reply, 400, 'Validation impossible', invalidLink);
     // Only the address the link was sent to is confirmed: after a change of address the old link does nothing.
-    // A confirmed address is where password resets go from now on.
+    // A confirmed address is where password resets go from now on, unless the change that set it can still be
+    // undone: the address before it then keeps them (and the notices of further changes) until then.
+    const undoable = await liveUndoLink(context, usable.userId);
     const result = await db
       .updateTable('users')
-      .set({ email_validated: 1, recovery_email: usable.email })
+      .set(undoable ? { email_validated: 1 } : { email_validated: 1, recovery_email: usable.email })
       .where('id', '=', usable.userId)
       .where('email', '=', usable.email)
       .where('deleted_at', 'is', null)

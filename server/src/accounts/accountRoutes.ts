@@ -12,6 +12,7 @@ import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { accountRecord } from './accountRecord.js';
 import { createAccount, openSession } from './accountStore.js';
 import {
+  resetAddressOf,
   revokeEmailLinks,
   sendEmailChangeNotice,
   sendResetMailWithinLimit,
@@ -146,15 +147,22 @@ export const accountRoutes: DomainRoutes = (app, context) => {
       ? await db
           .selectFrom('users')
           .innerJoin('persons', 'persons.user_id', 'users.id')
-          .select(['users.id as id', 'users.recovery_email as recoveryEmail', 'persons.nickname as nickname'])
+          .select([
+            'users.id as id',
+            'users.email as email',
+            'users.email_validated as emailValidated',
+            'users.recovery_email as recoveryEmail',
+            'persons.nickname as nickname',
+          ])
           .where('users.email', '=', email)
           .where('users.deleted_at', 'is', null)
           .executeTakeFirst()
       : undefined;
-    if (user === undefined || user.recoveryEmail === null) throw new ApiError(ErrorCode.USER_NOT_FOUND);
-    // The link goes to the last confirmed address (or the one the account was made with), never to an address
-    // set since without confirmation: a stolen session cannot turn itself into the password.
-    if (!(await sendResetMailWithinLimit(context, user.id, user.recoveryEmail, user.nickname))) {
+    const to = user === undefined ? null : await resetAddressOf(context, user);
+    if (user === undefined || to === null) throw new ApiError(ErrorCode.USER_NOT_FOUND);
+    // Never to an address set since without confirmation, nor to one confirmed while the change can be undone:
+    // a stolen session cannot turn itself into the password.
+    if (!(await sendResetMailWithinLimit(context, user.id, to, user.nickname))) {
       throw new ApiError(ErrorCode.FORBIDDEN, 'Trop de demandes de réinitialisation pour cette adresse : réessayez dans une heure.', {}, 429);
     }
     return { sent: true };
@@ -199,13 +207,19 @@ export const accountRoutes: DomainRoutes = (app, context) => {
     if (violations.length > 0) throw validationFailed(violations);
 
     if ('plainPassword' in body) {
-      // An account made through Facebook has no password yet: it may set one without an old one.
+      // An account made through Facebook has no password yet. A session alone must not give it one (a stolen
+      // session would then hold the account by its address): its first password comes through a reset link,
+      // which goes to the account's address.
       const passwordHash = user.password_hash;
-      if (passwordHash !== null) {
-        const old = typeof body.oldPassword === 'string' ? body.oldPassword : '';
-        if (!(await braked(db, services, `account:${member.userId}`, () => verifyPassword(old, passwordHash)))) {
-          throw new ApiError(ErrorCode.OLD_PASSWORD_DONT_MATCH);
-        }
+      if (passwordHash === null) {
+        throw new ApiError(
+          ErrorCode.OLD_PASSWORD_DONT_MATCH,
+          'Votre compte n’a pas encore de mot de passe : choisissez-le avec « Mot de passe oublié », le lien arrive à votre adresse e-mail.',
+        );
+      }
+      const old = typeof body.oldPassword === 'string' ? body.oldPassword : '';
+      if (!(await braked(db, services, `account:${member.userId}`, () => verifyPassword(old, passwordHash)))) {
+        throw new ApiError(ErrorCode.OLD_PASSWORD_DONT_MATCH);
       }
       const newHash = await hashPassword(body.plainPassword as string);
       await db.transaction().execute(async (trx) => {
@@ -219,6 +233,13 @@ export const accountRoutes: DomainRoutes = (app, context) => {
     if ('email' in body) {
       const email = (body.email as string).trim();
       if (user.email === null || email.toLowerCase() !== user.email.toLowerCase()) {
+        // The notice goes where resets go: the owner's address while an earlier change can be undone.
+        const noticeTo = await resetAddressOf(context, {
+          id: user.id,
+          email: user.email,
+          emailValidated: user.email_validated,
+          recoveryEmail: user.recovery_email,
+        });
         await db.transaction().execute(async (trx) => {
           await trx.updateTable('users').set({ email, email_validated: 0 }).where('id', '=', member.userId).execute();
           // A reset asked before the change must not reach the password after it.
@@ -226,8 +247,8 @@ export const accountRoutes: DomainRoutes = (app, context) => {
         });
         const person = await db.selectFrom('persons').select('nickname').where('user_id', '=', member.userId).executeTakeFirstOrThrow();
         await sendValidationMail(context, member.userId, email, person.nickname);
-        if (user.recovery_email !== null && user.recovery_email.toLowerCase() !== email.toLowerCase()) {
-          await sendEmailChangeNotice(context, member.userId, user.recovery_email, email, person.nickname);
+        if (noticeTo !== null && noticeTo.toLowerCase() !== email.toLowerCase()) {
+          await sendEmailChangeNotice(context, member.userId, noticeTo, email, person.nickname);
         }
       } else if (email !== user.email) {
         await db.updateTable('users').set({ email }).where('id', '=', member.userId).execute();

@@ -71,7 +71,13 @@ async function resetMailsWithinHour(context: AppContext, db: Db, email: string):
  */
 export async function sendResetMailWithinLimit(context: AppContext, userId: number, email: string, nickname: string): Promise<boolean> {
   return context.db.transaction().execute(async (trx) => {
-    await trx.selectFrom('users').select('id').where('recovery_email', '=', email).orderBy('id').forUpdate().execute();
+    await trx
+      .selectFrom('users')
+      .select('id')
+      .where((eb) => eb.or([eb('recovery_email', '=', email), eb('email', '=', email), eb('id', '=', userId)]))
+      .orderBy('id')
+      .forUpdate()
+      .execute();
     if ((await resetMailsWithinHour(context, trx, email)) >= MAX_RESET_MAILS_PER_HOUR) return false;
     await sendResetMail(context, trx, userId, email, nickname);
     return true;
@@ -127,6 +133,42 @@ export async function sendEmailChangeNotice(
  */
 export async function revokeEmailLinks(db: Db, userId: number, kinds: readonly EmailLinkKind[]): Promise<void> {
   await db.deleteFrom('email_tokens').where('user_id', '=', userId).where('kind', 'in', [...kinds]).where('used', '=', 0).execute();
+}
+
+function firstLiveUndoLink(context: AppContext, userId: number, db: Db) {
+  return db
+    .selectFrom('email_tokens')
+    .select('email')
+    .where('user_id', '=', userId)
+    .where('kind', '=', 'email-undo')
+    .where('used', '=', 0)
+    .where('expires_at', '>=', context.services.now())
+    .orderBy('created_at')
+    .orderBy('token_hash')
+    .executeTakeFirst();
+}
+
+/** Whether a change of the account's address can still be undone by its link. */
+export async function liveUndoLink(context: AppContext, userId: number, db: Db = context.db): Promise<boolean> {
+  return (await firstLiveUndoLink(context, userId, db)) !== undefined;
+}
+
+/**
+ * Where the account's reset mails go. While the undo link of an address change can still be used, to the address
+ * before the change (the one the link went to), even once the new one is confirmed: a stolen session that changed
+ * the address and confirmed it from the thief's mailbox gets no reset link, and the owner has the undo link's two
+ * weeks to put things back. Past that time, to the confirmed address; when the current one is not confirmed, to
+ * the last one that was (or the one the account was made with).
+ */
+export async function resetAddressOf(
+  context: AppContext,
+  user: { id: number; email: string | null; emailValidated: number; recoveryEmail: string | null },
+  db: Db = context.db,
+): Promise<string | null> {
+  const undo = await firstLiveUndoLink(context, user.id, db);
+  if (undo !== undefined) return undo.email;
+  if (user.emailValidated === 1 && user.email !== null) return user.email;
+  return user.recoveryEmail;
 }
 
 export interface UsableToken {

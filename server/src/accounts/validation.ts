@@ -1,4 +1,5 @@
 import { isEmailValid, isUsernameValid } from '../../../src/ui/fieldRules';
+import { wallClockAt } from '../db/dates.js';
 import type { FieldViolation } from '../http/errors.js';
 
 /** Constraint names of validation failures. */
@@ -97,16 +98,17 @@ export function isCalendarDay(value: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (match === null) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  // Read as a UTC day: a calendar day exists whatever the zone, even where its midnight was skipped.
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-/** Whole years from a birth day to the local day of `now`. */
+/** Whole years from a birth day to the service's day at `now`. */
 export function ageOn(birthdate: string, now: number): number {
   const [year, month, day] = birthdate.split('-').map(Number) as [number, number, number];
-  const today = new Date(now);
-  let age = today.getFullYear() - year;
-  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) age -= 1;
+  const today = wallClockAt(now);
+  let age = today.year - year;
+  if (today.month < month || (today.month === month && today.day < day)) age -= 1;
   return age;
 }
 

@@ -7,7 +7,7 @@ import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import { readMultipart } from '../http/multipart.js';
 import { pathId } from '../http/pathId.js';
 import { embedList, pagingOf, queryRecord } from '../http/query.js';
-import { isActivePerson } from '../persons/blocks.js';
+import { blocksBetween, isActivePerson } from '../persons/blocks.js';
 import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
 import { ConversationWrites } from './ConversationWrites.js';
@@ -86,7 +86,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const member = await requireMember(request, context);
     const query = queryRecord(request);
     const embeds = embedList(query);
-    const paging = pagingOf(query, 100, 200);
+    const paging = pagingOf(query, 100);
     const me = member.personId;
     let select = db
       .selectFrom('conversations as c')
@@ -133,6 +133,10 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
   app.get('/conversations/:id', async (request) => {
     const member = await requireMember(request, context);
     const interlocutorId = await interlocutorParam(context, request, member.personId);
+    // As in the list: a member the viewer has blocked has no conversation to read; one who blocked the viewer does.
+    if ((await blocksBetween(db, member.personId, interlocutorId)).bySelf) {
+      throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
+    }
     const conversation = await requireConversation(context, member.personId, interlocutorId);
     const query = queryRecord(request);
     const embeds = embedList(query);

@@ -1,6 +1,6 @@
 import type { KyselyConfig } from 'kysely';
 
-import type { Db } from './database.js';
+import type { Db } from './Db.js';
 
 /**
  * What differs between the database engines, in one object per engine, chosen at start by the form of

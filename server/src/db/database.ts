@@ -1,13 +1,13 @@
 import { Kysely, sql, type KyselyConfig } from 'kysely';
 
 import type { DatabaseEngine } from './DatabaseEngine.js';
+import type { Db } from './Db.js';
 import type { Migration } from './Migration.js';
 import { postgresEngine } from './postgres/postgresEngine.js';
 import type { Database } from './schema.js';
 import { sqliteEngine } from './sqlite/sqliteEngine.js';
 
-/** What queries are written against: the database or one of its transactions. */
-export type Db = Kysely<Database>;
+export type { Db };
 
 /** The database a process opened, with the engine it runs on. */
 export interface OpenDatabase extends Db {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { isDatabaseUnavailable } from '../db/databaseUnavailable.js';
 import { ApiError, ErrorCode } from './errors.js';
 import type { RouteTable } from './RouteTable.js';
 
@@ -34,9 +35,24 @@ function fromFramework(error: FastifyError): ApiError | null {
   return null;
 }
 
+/**
+ * The answer while the database is away (stopped, restarting, its connections cut): 503, which says the request
+ * may be tried again, with the unexpected failure's code the app knows. The one place a database failure becomes
+ * an answer: requests resume by themselves once the database is back, as the pool opens new connections.
+ */
+export function databaseUnavailable(): ApiError {
+  return new ApiError(ErrorCode.UNEXPECTED_EXCEPTION, 'Le service est momentanément indisponible : réessayez dans un instant.', {}, 503);
+}
+
 /** Every failure leaves as {code, message, ...}; unexpected ones are logged (without request data) as 50001. */
 export function installErrorHandler(app: FastifyInstance, routes?: RouteTable): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ code: (error as { code?: unknown }).code }, `database unavailable: ${error.message}`);
+      const unavailable = databaseUnavailable();
+      void reply.status(unavailable.statusCode).header('Retry-After', '2').send(unavailable.body());
+      return;
+    }
     const apiError = error instanceof ApiError ? error : fromFramework(error);
     if (apiError !== null) {
       // A refusal of the server's own making (a full disk) is for the operators to see.

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, ErrorCode } from './errors.js';
+import { refuseNulText } from './nulText.js';
 
 /** Largest picture accepted, in bytes, whatever the route; one byte more is refused. */
 export const MAX_UPLOAD_BYTES = 10_000_000;
@@ -78,5 +79,7 @@ async function readParts(request: FastifyRequest): Promise<MultipartForm> {
     }
     body = parsed as Record<string, unknown>;
   }
+  refuseNulText(body);
+  refuseNulText(Object.fromEntries([...fields].filter(([name]) => name !== 'body')));
   return { files, body, fields };
 }

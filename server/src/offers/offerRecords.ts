@@ -2,7 +2,7 @@ import type { Selectable } from 'kysely';
 
 import { serverDate } from '../db/dates.js';
 import { embedsUnder } from '../http/query.js';
-import { neitherBlocked } from '../persons/blocks.js';
+import { eitherBlocked, neitherBlocked } from '../persons/blocks.js';
 import { personColumns, personRecordsOf, personRowOf, type PersonRecord, type PersonRow } from '../persons/personRecords.js';
 import type { AppContext } from '../routeTypes.js';
 import { OFFER_TEXT_PREFIX } from './offerInput.js';
@@ -45,6 +45,22 @@ const AUTHOR = 'author_';
 const PRETENDER = 'pretender_';
 
 /**
+ * The Vukos of the given offers from members blocked either way with the viewer, by offer: a block hides its
+ * member's Vuko from the other, in the count as in the list.
+ */
+async function blockedVukoCounts(context: AppContext, offerIds: readonly number[], viewerPersonId: number | null): Promise<Map<number, number>> {
+  if (viewerPersonId === null || offerIds.length === 0) return new Map();
+  const rows = await context.db
+    .selectFrom('vukos')
+    .select((eb) => ['offer_id', eb.fn.countAll<number>().as('count')])
+    .where('offer_id', 'in', [...offerIds])
+    .where(eitherBlocked(viewerPersonId, 'pretender_id'))
+    .groupBy('offer_id')
+    .execute();
+  return new Map(rows.map((row) => [row.offer_id, Number(row.count)]));
+}
+
+/**
  * Offer records in the order of `rows`. The author, picture, city, place and Vukos are always present;
  * `embeds` adds what hangs below them (the author's city and pictures, the city's department, the pretenders).
  * `authors`: the authors' rows when the caller read them with the offers (a feed page reads both in one
@@ -77,6 +93,7 @@ export async function offerRecordsOf(
         .orderBy('vukos.id')
         .execute()
     : [];
+  const blockedVukos = await blockedVukoCounts(context, offerIds, viewerPersonId);
   const withPretenders = embedSet.has('vukos.pretender');
   const authorRows =
     authors ?? (await db.selectFrom('persons').selectAll().where('id', 'in', [...new Set(rows.map((row) => row.author_id))]).execute());
@@ -112,7 +129,7 @@ export async function offerRecordsOf(
       creationDate: serverDate(row.created_at),
       meetingDate: row.meeting_date,
       isMeetingDateFlexible: flexibility(row.is_meeting_date_flexible),
-      vukoCount: row.vuko_count,
+      vukoCount: row.vuko_count - (blockedVukos.get(row.id) ?? 0),
     };
     if (withVukos) record.vukos = vukosByOffer.get(row.id) ?? [];
     if (row.closing_date !== null) {

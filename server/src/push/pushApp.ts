@@ -7,6 +7,7 @@ import { installErrorHandler } from '../http/errorHandler.js';
 import { limitHeaderTime, requestTimeoutOptions } from '../http/requestTimeouts.js';
 import { ApiError, ErrorCode, validationFailed } from '../http/errors.js';
 import { queryRecord } from '../http/query.js';
+import { requestLogStream } from '../http/requestLog.js';
 import { originAllowed, type Settings } from '../settings.js';
 import { checkPushSignature } from './pushSignature.js';
 import { listRegistrations, register, unregister, type DeviceKind } from './registrations.js';
@@ -70,6 +71,7 @@ export async function buildPushApp(settings: Settings, db: Db, options: PushAppO
       options.log === true
         ? {
             level: 'info',
+            stream: requestLogStream(settings.requestLogPath),
             serializers: {
               req: (request: { method: string; url: string }) => ({ method: request.method, url: request.url.split('?')[0] }),
             },

@@ -2,7 +2,7 @@ import { createAccount } from '../accounts/accountStore.js';
 import { appendInteraction, openConversation } from '../conversations/conversationStore.js';
 import type { InteractionType } from '../conversations/tables.js';
 import type { Db } from '../db/database.js';
-import { serverDate } from '../db/dates.js';
+import { serverDate, wallClockAt } from '../db/dates.js';
 import { MediaStore } from '../media/MediaStore.js';
 import { notifyVuko } from '../notifications/notificationStore.js';
 import type { OfferRow } from '../offers/offerRecords.js';
@@ -82,7 +82,7 @@ function weightedCity<T extends { share: number }>(random: SeededRandom, cities:
 
 function birthdate(random: SeededRandom, now: number): string {
   const age = random.chance(0.1) ? random.int(55, 68) : random.int(19, 45);
-  const year = new Date(now).getFullYear() - age;
+  const year = wallClockAt(now).year - age;
   return `${year}-${String(random.int(1, 12)).padStart(2, '0')}-${String(random.int(1, 28)).padStart(2, '0')}`;
 }
 

@@ -164,6 +164,8 @@ test('with the store and request logs on, no password or token of the sign-in re
   await runtime.store.dispatch(signupFieldChange('facebookToken', 'fb-Secret-3'));
   await runtime.store.dispatch(login('lea@vuko.test', 'pw-Secret-2'));
 
+  // The request log is the start's own console's, as every other log.
+  expect(platform.console.texts('log')).toContainEqual(expect.stringContaining('api @ GET http://localhost:8700/dev/api/users/login'));
   const written = JSON.stringify([platform.console.lines, platform.crash.breadcrumbs, platform.crash.events]);
   expect(written).toContain('lea@vuko.test');
   for (const secret of ['tok-Secret-1', 'pw-Secret-2', 'fb-Secret-3']) {

@@ -224,6 +224,8 @@ test('sign-up from Facebook without e-mail or picture: no password, the e-mail t
   await screen.findByTestId('scene-signup', {}, { timeout: 3000 });
 
   expect(screen.queryByLabelText('Mot de passe')).toBeNull();
+  // The nickname is the last field here, and its key still reads "next", as in the e-mail sign-up.
+  expect(screen.getByLabelText('Pseudonyme').props.returnKeyType).toBe('next');
   expect(screen.getByLabelText('Adresse e-mail').props.value).toBe('');
   await waitFor(() => expect(runtime.store.getState().userSignup).toMatchObject({ facebookToken: 'fb-token', gender: 'female', email: null }));
   // The silhouette is not downloaded: the frame keeps its camera.

@@ -165,7 +165,7 @@ export function SignupScreen() {
           autoCorrect={false}
           maxLength={FieldLimits.nickname}
           placeholder="Choisissez un pseudonyme"
-          returnKeyType={fromFacebook ? 'done' : 'next'}
+          returnKeyType="next"
           sourceImage={Images.fieldUser}
           sourceImageTint={nicknameTint}
           divider

@@ -9,6 +9,9 @@ export interface ConsoleSink {
   log(...values: unknown[]): void;
   warn(...values: unknown[]): void;
   error(...values: unknown[]): void;
+  /** Groups of lines (the request log's), where the console has them. */
+  group?: (...labels: unknown[]) => void;
+  groupEnd?: () => void;
 }
 
 export interface DiagnosticsSettings {

@@ -7,6 +7,7 @@ import type { FacebookLayer, FacebookSettings } from '../../platform/facebook/ty
 import type { PictureFiles } from '../../platform/files/types';
 import type { Geolocation } from '../../platform/location/types';
 import type { ImagePicker } from '../../platform/imagePicker/types';
+import type { PhotoLibrary } from '../../platform/photoLibrary/types';
 import type { PushTokenSource } from '../../platform/pushToken/types';
 import type { RestartFacility } from '../../platform/restart/types';
 import type { KeyValueStorage } from '../../platform/storage/types';
@@ -28,7 +29,9 @@ export interface Platform {
   pushTokens: PushTokenSource;
   /** The camera and the gallery. */
   imagePicker: ImagePicker;
-  /** Opens an allowed address outside the app; `warn` receives refusals. */
+  /** The device's recent photos (none in a browser). */
+  photoLibrary: PhotoLibrary;
+  /** Opens an address outside the app; fails when the system cannot open it. */
   openUrl(url: string): Promise<unknown>;
   fetch: FetchFunction;
   console: ConsoleSink;

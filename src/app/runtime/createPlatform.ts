@@ -6,6 +6,7 @@ import { createFacebook } from '../../platform/facebook';
 import { createPictureFiles } from '../../platform/files';
 import { createGeolocation } from '../../platform/location';
 import { createImagePicker } from '../../platform/imagePicker';
+import { createPhotoLibrary } from '../../platform/photoLibrary';
 import { createPushTokenSource } from '../../platform/pushToken';
 import { restartApplication } from '../../platform/restart';
 import { createSecretStore } from '../../platform/secureStore';
@@ -41,6 +42,7 @@ export async function createPlatform(options: PlatformOptions = {}): Promise<Pla
     createFacebook: (serverHost, chooseIdentity) => createFacebook({ serverHost, chooseIdentity }),
     pushTokens: createPushTokenSource(),
     imagePicker: createImagePicker(),
+    photoLibrary: createPhotoLibrary(),
     openUrl: (url) => Linking.openURL(url),
     fetch: (input, init) => fetch(input, init),
     console,

@@ -59,7 +59,8 @@ export function createRuntime(platform: Platform, config: Config, options: Runti
   diagnostics.install();
   const logger = diagnostics.logger;
 
-  const api = new ApiClient({ config, logger, fetch: platform.fetch });
+  // The request log writes to the platform's console, as every other log of the start.
+  const api = new ApiClient({ config, logger, fetch: platform.fetch, console: platform.console });
   const cache = createCache(platform.storage, { warn: (text) => logger.warning(text) });
 
   // 2. The push client: it starts listening for the device's token at once.

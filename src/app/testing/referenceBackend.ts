@@ -82,6 +82,7 @@ async function startOnFreePorts(
       VUKO_LISTEN_HOST: '127.0.0.1',
       VUKO_PUBLIC_URL: host,
       VUKO_MEDIA_DIR: media,
+      VUKO_REQUEST_LOG: join(media, 'requests.log'),
       VUKO_SERVER_WORKERS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -8,6 +8,7 @@ import type { FacebookLayer } from '../../platform/facebook/types';
 import type { PictureFiles } from '../../platform/files/types';
 import type { DevicePosition } from '../../platform/location/types';
 import type { ImagePicker, PickedPicture } from '../../platform/imagePicker/types';
+import { createMemoryPhotoLibrary, type MemoryPhotoLibrary } from '../../platform/photoLibrary/memoryPhotoLibrary';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import type { ConsoleSink } from '../diagnostics/Diagnostics';
 import type { Platform } from '../runtime/Platform';
@@ -51,6 +52,9 @@ export function createRecordingConsole(): RecordingConsole {
     log: (...values) => void lines.push({ level: 'log', values }),
     warn: (...values) => void lines.push({ level: 'warn', values }),
     error: (...values) => void lines.push({ level: 'error', values }),
+    // A group's label is a line of its own; its lines follow.
+    group: (...values) => void lines.push({ level: 'log', values }),
+    groupEnd: () => undefined,
     texts: (level) =>
       lines.filter((line) => line.level === level).map((line) => line.values.map((value) => String(value)).join(' ')),
   };
@@ -109,6 +113,7 @@ export interface TestImagePicker extends ImagePicker {
 export interface TestPlatform extends Platform {
   storage: MemoryStorage;
   imagePicker: TestImagePicker;
+  photoLibrary: MemoryPhotoLibrary;
   /** Reports a device token as the push library would. */
   emitPushToken(token: string): void;
   crash: RecordingCrash;
@@ -197,6 +202,7 @@ export function createTestPlatform(
       takePhoto: async () => photos.shift() ?? null,
       chooseFromGallery: async () => gallery.shift() ?? null,
     },
+    photoLibrary: createMemoryPhotoLibrary(),
     emitPushToken: (token) => tokenListeners.forEach((listener) => listener(token)),
     openUrl: async (url) => void platform.opened.push(url),
     fetch: options.fetch ?? fakeFetch({ '/api/time': { time: 1_700_000_000 } }),

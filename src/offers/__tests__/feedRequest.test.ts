@@ -47,6 +47,17 @@ test('a stored filter record is laid over the defaults; damaged fields keep thei
   expect(parseFeedFilters({ city: lyon, gender: null }, filters({ gender: 'male' }))).toMatchObject({ city: lyon, gender: null });
 });
 
+test.each<[string, string | null, Record<string, unknown>]>([
+  ['a null lowest age', null, { ageMin: null }],
+  ['a null highest age', null, { ageMax: null }],
+  ['both ages null', null, { ageMin: null, ageMax: null }],
+  ['a lowest age of 0', null, { ageMin: 0 }],
+  ['ages of the wrong kind, which keep their defaults,', '18-1000', { ageMin: '25', ageMax: 40.5 }],
+  ['ages of its own', '25-40', { ageMin: 25, ageMax: 40 }],
+])('a stored record with %s asks the feed for the age range %p', (_case, age, stored) => {
+  expect(feedQuery(parseFeedFilters(stored, DEFAULT_FEED_FILTERS), 1).age).toBe(age);
+});
+
 describe('hasVuko', () => {
   const vukos = [{ pretender: { id: 4, nickname: 'A', birthdate: null } }, { pretender: null }];
   test.each([

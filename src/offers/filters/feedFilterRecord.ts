@@ -30,7 +30,7 @@ export function sameFilters(a: FeedFilters, b: FeedFilters): boolean {
 
 /** A stored record from an older form may hold an upper age above the filter's limit: it is brought back to it. */
 export function withAgeLimit(record: FeedFilters): FeedFilters {
-  return record.ageMax > LIMIT_AGE_MAX ? { ...record, ageMax: LIMIT_AGE_MAX } : record;
+  return record.ageMax !== null && record.ageMax > LIMIT_AGE_MAX ? { ...record, ageMax: LIMIT_AGE_MAX } : record;
 }
 
 /** The default record, with its place taken from what the location tracker found. */

@@ -129,10 +129,12 @@ export function OffersList({
     }
   }, [currentTab, universe]);
 
+  // The page asked for is handed back to the list, which asks for no other until it has settled.
   const endReached = useCallback(() => {
-    void fetchOffers?.();
+    const page = fetchOffers?.();
     // In every case the end of a list is where the rating prompt shows when it is due.
     void store.dispatch(checkAndDisplayRating());
+    return page;
   }, [fetchOffers, store]);
 
   const refresh = useCallback(() => {

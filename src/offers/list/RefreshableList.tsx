@@ -1,8 +1,9 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { forwardRef, type ReactElement, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { forwardRef, type ReactElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../ui/colors';
+import { createEndReachedGuard } from './endReachedGuard';
 
 export interface RefreshableListProps<T> {
   data: readonly T[];
@@ -12,8 +13,11 @@ export interface RefreshableListProps<T> {
   onRefresh: () => void;
   refreshControlColors?: readonly string[];
   ListHeaderComponent?: ReactElement | null;
-  /** Run when the end of the list comes into reach, at most once for each length of the list. */
-  onEndReached?: () => void;
+  /**
+   * Run when the end of the list comes into reach; what it returns (the page asked for) is awaited before the end
+   * asks again, whether that page came, came empty or failed.
+   */
+  onEndReached?: () => unknown;
   contentContainerStyle?: ViewStyle;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,6 +28,9 @@ export interface RefreshableListHandle {
 }
 
 const PINK: readonly string[] = [Colors.pink];
+
+/** The end is in reach within one list height of it. */
+const END_THRESHOLD = 1;
 
 /**
  * A long list that recycles its rows (a member who scrolls far keeps a bounded number of rows mounted), with pull
@@ -51,13 +58,21 @@ function RefreshableListView<T>(
     onRefresh();
   }, [onRefresh]);
 
-  // The platform list may report the end more than once; a length asks for more only once.
-  const reportedLength = useRef<number | null>(null);
-  const endReached = useCallback(() => {
-    if (onEndReached === undefined || reportedLength.current === data.length) return;
-    reportedLength.current = data.length;
-    onEndReached();
-  }, [data.length, onEndReached]);
+  // One page at a time: a page that failed, came empty or brought nothing new is asked for at the next end.
+  const [guard] = useState(createEndReachedGuard);
+  useEffect(() => guard.shown({ rows: data, askMore: onEndReached }), [guard, data, onEndReached]);
+  const endReached = useCallback(() => guard.reached({ rows: data, askMore: onEndReached }), [guard, data, onEndReached]);
+  const lastOffset = useRef(0);
+  const scrolled = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const further = contentOffset.y > lastOffset.current;
+      lastOffset.current = contentOffset.y;
+      const nearEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_THRESHOLD * layoutMeasurement.height;
+      if (further && nearEnd) guard.scrolledOn({ rows: data, askMore: onEndReached });
+    },
+    [guard, data, onEndReached],
+  );
 
   return (
     <FlashList
@@ -67,7 +82,8 @@ function RefreshableListView<T>(
       keyExtractor={keyExtractor}
       ListHeaderComponent={ListHeaderComponent}
       onEndReached={endReached}
-      onEndReachedThreshold={1}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={scrolled}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} colors={[...refreshControlColors]} tintColor={refreshControlColors[0]} />}
       contentContainerStyle={contentContainerStyle}
       style={StyleSheet.flatten(style)}

@@ -1,29 +1,25 @@
+import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { DEFAULT_ALERT_OPTIONS } from '../../app/errors/alertOptions';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
-import type { PickedPicture } from '../../platform/imagePicker/types';
+import { NotAPictureError, type PickedPicture } from '../../platform/imagePicker/types';
+import type { LibraryPhoto } from '../../platform/photoLibrary/types';
 import { Colors } from '../../ui/colors';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
-import { useState } from 'react';
 
 export const PICTURE_PANEL_HEIGHT = 258;
 
 /** The largest picture an offer takes, in bytes. */
 export const MAX_OFFER_PICTURE_BYTES = 10_000_000;
 
-/** A recent photo of the device's library. */
-export interface RecentPhoto {
-  uri: string;
-  width: number;
-  height: number;
-}
+/** How many of the library's most recent photos the strip offers. */
+export const RECENT_PHOTOS_COUNT = 40;
 
 export interface OfferPicturePanelProps {
   onImageUpdate: (uri: string, width: number, height: number) => void;
   setTextInputFocus: () => void;
-  /** The device's recent photos; browsers have none. */
-  recentPhotos?: readonly RecentPhoto[];
 }
 
 /** Why a picture from the camera or the gallery is refused, or null when it is taken. */
@@ -34,18 +30,35 @@ export function pictureRefusal(picture: PickedPicture): 'tooLarge' | 'notAPictur
   return null;
 }
 
+const NO_PHOTOS: readonly LibraryPhoto[] = [];
+const hasPixels = (photo: LibraryPhoto) => photo.width > 0 && photo.height > 0;
+
 const REFUSALS = {
   tooLarge: 'Votre image est trop volumineuse. Veuillez réessayer.',
   notAPicture: 'Ce fichier n’est pas une image. Veuillez réessayer.',
 } as const;
 
-/** The picture panel: the recent photos in a strip, the camera and the gallery. */
-export function OfferPicturePanel({ onImageUpdate, setTextInputFocus, recentPhotos = [] }: OfferPicturePanelProps) {
-  const { platform, navigation } = useRuntime();
+/** The picture panel: the library's recent photos in a strip, the camera and the gallery. */
+export function OfferPicturePanel({ onImageUpdate, setTextInputFocus }: OfferPicturePanelProps) {
+  const { platform, navigation, logger } = useRuntime();
   const [highlighted, setHighlighted] = useState<string | null>(null);
-  const photos = recentPhotos.filter((photo) => photo.width > 0 && photo.height > 0);
+  const [photos, setPhotos] = useState(NO_PHOTOS);
 
-  const pick = (source: () => Promise<PickedPicture | null>) => () => {
+  // Read when the panel opens; a refused access or an unreadable library leaves the strip empty.
+  useEffect(() => {
+    let open = true;
+    platform.photoLibrary.recentPhotos(RECENT_PHOTOS_COUNT).then(
+      (recent) => {
+        if (open) setPhotos(recent.filter(hasPixels));
+      },
+      (failure: unknown) => logger.warning('Could not read the recent photos: ' + String(failure)),
+    );
+    return () => {
+      open = false;
+    };
+  }, [platform, logger]);
+
+  const pick = (what: string, source: () => Promise<PickedPicture | null>) => () => {
     source().then(
       (picture) => {
         if (picture === null) return;
@@ -57,7 +70,15 @@ export function OfferPicturePanel({ onImageUpdate, setTextInputFocus, recentPhot
         onImageUpdate(picture.uri, picture.width, picture.height);
         setTextInputFocus();
       },
-      () => navigation.openScene('alertModal', { title: REFUSALS.notAPicture, message: null, cancelButton: 'OK' }),
+      (failure: unknown) => {
+        if (failure instanceof NotAPictureError) {
+          navigation.openScene('alertModal', { title: REFUSALS.notAPicture, message: null, cancelButton: 'OK' });
+          return;
+        }
+        // The camera or the gallery did not open: nothing was chosen, so no text about a file; the general alert.
+        void logger.error(`Could not open the ${what}: ${String(failure)}`);
+        navigation.openScene('alertModal', DEFAULT_ALERT_OPTIONS);
+      },
     );
   };
 
@@ -73,6 +94,8 @@ export function OfferPicturePanel({ onImageUpdate, setTextInputFocus, recentPhot
         renderItem={({ item }) => (
           <VukoTouchable
             accessibilityLabel="Choisir cette photo"
+            accessibilityState={{ selected: highlighted === item.uri }}
+            testID={`recent-photo-${item.uri}`}
             onPress={() => {
               setHighlighted(item.uri);
               onImageUpdate(item.uri, item.width, item.height);
@@ -83,10 +106,10 @@ export function OfferPicturePanel({ onImageUpdate, setTextInputFocus, recentPhot
         )}
       />
       <View style={styles.buttons}>
-        <VukoTouchable style={styles.button} onPress={pick(() => platform.imagePicker.takePhoto())}>
+        <VukoTouchable style={styles.button} onPress={pick('camera', () => platform.imagePicker.takePhoto())}>
           <VukoText style={styles.buttonText}>Prendre une photo</VukoText>
         </VukoTouchable>
-        <VukoTouchable style={styles.button} onPress={pick(() => platform.imagePicker.chooseFromGallery())}>
+        <VukoTouchable style={styles.button} onPress={pick('gallery', () => platform.imagePicker.chooseFromGallery())}>
           <VukoText style={styles.buttonText}>Choisir dans la galerie</VukoText>
         </VukoTouchable>
       </View>

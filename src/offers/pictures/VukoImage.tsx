@@ -1,8 +1,10 @@
 import { Image, type ImageLoadEventData, type ImageProps } from 'expo-image';
-import { memo, type ReactNode, useEffect, useReducer } from 'react';
+import { memo, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View } from 'react-native';
 
+import type { Logger } from '../../app/diagnostics/types';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
+import { PictureUnavailableError } from '../../platform/files/types';
 import { Colors } from '../../ui/colors';
 import type { PictureRecord } from '../types';
 import {
@@ -56,6 +58,10 @@ type ResolutionEvent =
   | { kind: 'found'; filename: string; step: number; source: string }
   | { kind: 'failed'; filename: string; step: number };
 
+function logDownloadError(logger: Logger, from: string, to: string, error: unknown): void {
+  void logger.error('Download file error on VukoImage', { image: { from, to }, error: String(error) }).catch(() => undefined);
+}
+
 const start = (filename: string | null): ResolutionState => ({ filename, step: 0, source: null, loaded: false });
 
 /** Events of an earlier picture or step are ignored: only the current step of the current picture moves on. */
@@ -91,6 +97,7 @@ function VukoImageView({
   const { files, config, logger } = useRuntime();
   const filename = filenameOf(picture);
   const [state, send] = useReducer(resolution, filename, start);
+  const unstored = useRef<{ source: string; path: string; error: unknown } | null>(null);
 
   useEffect(() => send({ kind: 'restart', filename }), [filename]);
 
@@ -119,12 +126,15 @@ function VukoImageView({
       const stored = await files.download(url, path);
       return (await files.displayUri(path)) ?? stored;
     })().then(found, (error: unknown) => {
-      if (name === 'cacheResolve') {
-        void logger
-          .error('Download file error on VukoImage', { image: { from: url, to: path }, error: String(error) })
-          .catch(() => undefined);
+      if (error instanceof PictureUnavailableError) {
+        if (name === 'cacheResolve') logDownloadError(logger, url, path, error);
+        failed();
+        return;
       }
-      failed();
+      // Not kept (a full disk, a storage quota, or no network): the picture is shown from its address, and whether
+      // that loads decides between the picture and the next step.
+      unstored.current = { source: url, path, error };
+      found(url);
     });
   }, [current, step, loaded, filter, files, config, logger]);
 
@@ -133,13 +143,29 @@ function VukoImageView({
   if (!loaded || state.source === null) {
     return <View style={[flat, placeholder]} testID={testID} accessibilityLabel={accessibilityLabel} />;
   }
-  const onLoad = (event: ImageLoadEventData) => onActualSize?.(event.source.width, event.source.height);
-  // A stored file that is not a picture after all: try the next place.
-  const onError = () => send({ kind: 'failed', filename: state.filename ?? '', step });
+  const source = state.source;
+  // A picture shown from its address because it could not be kept: its failed download is logged once.
+  const takeUnstored = () => {
+    const pending = unstored.current;
+    if (pending === null || pending.source !== source) return null;
+    unstored.current = null;
+    return pending;
+  };
+  const onLoad = (event: ImageLoadEventData) => {
+    const pending = takeUnstored();
+    if (pending !== null) logDownloadError(logger, pending.source, pending.path, pending.error);
+    onActualSize?.(event.source.width, event.source.height);
+  };
+  // A stored file that is not a picture after all, or an address that gives none: try the next place.
+  const onError = () => {
+    const pending = takeUnstored();
+    if (pending !== null && RESOLUTION_STEPS[step] === 'cacheResolve') logDownloadError(logger, pending.source, pending.path, pending.error);
+    send({ kind: 'failed', filename: state.filename ?? '', step });
+  };
   return (
     <View style={[flat, placeholder]} testID={testID}>
       <Image
-        source={{ uri: state.source }}
+        source={{ uri: source }}
         style={StyleSheet.absoluteFill}
         contentFit={CONTENT_FIT[resizeMode]}
         cachePolicy="memory"

@@ -31,8 +31,12 @@ export function offers(state: OffersState = initialOffers, action: AppAction): O
     case fulfilled(FETCH_OFFERS_LIST_FROM_CACHE):
     case fulfilled(INITIAL_FETCH_OFFERS_LIST):
       return normalizeOffers(offerListOf(action));
-    case fulfilled(FETCH_OFFERS_LIST):
-      return normalizeOffers(offerListOf(action), state);
+    case fulfilled(FETCH_OFFERS_LIST): {
+      // A page that brings nothing new (empty, or offers already shown) leaves the very same list: a list at its
+      // end would otherwise take a new list for new content and ask for a page again at once, without end.
+      const next = normalizeOffers(offerListOf(action), state);
+      return next.length === state.length ? state : next;
+    }
     case fulfilled(FETCH_OFFERS_DETAIL):
       return replaceOffer(state, action);
     case fulfilled(POST_VUKO_ACTION): {

@@ -1,8 +1,9 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { PictureFiles } from './types';
+import { type PictureFiles, PictureUnavailableError } from './types';
 
 export type { FileSystemInfo, PictureFiles } from './types';
+export { PictureUnavailableError } from './types';
 
 /** Phones: the application's caches directory through expo-file-system. */
 export function createPictureFiles(): PictureFiles {
@@ -20,13 +21,13 @@ export function createPictureFiles(): PictureFiles {
       const result = await FileSystem.downloadAsync(url, path);
       if (result.status < 200 || result.status > 299) {
         await FileSystem.deleteAsync(path, { idempotent: true });
-        throw new Error('Download failed with status ' + result.status + ': ' + url);
+        throw new PictureUnavailableError('Download failed with status ' + result.status + ': ' + url);
       }
       // An error page answered with 200 is not kept as a picture.
       const type = Object.entries(result.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
       if (type !== '' && !type.toLowerCase().startsWith('image/')) {
         await FileSystem.deleteAsync(path, { idempotent: true });
-        throw new Error('Download is not a picture (' + type + '): ' + url);
+        throw new PictureUnavailableError('Download is not a picture (' + type + '): ' + url);
       }
       return result.uri;
     },

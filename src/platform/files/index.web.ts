@@ -1,6 +1,7 @@
-import type { PictureFiles } from './types';
+import { type PictureFiles, PictureUnavailableError } from './types';
 
 export type { FileSystemInfo, PictureFiles } from './types';
+export { PictureUnavailableError } from './types';
 
 const CACHE_NAME = 'vuko-pictures';
 const ROOT = 'cache://';
@@ -85,12 +86,12 @@ export function createPictureFiles(
     async download(url, path) {
       const answer = await fetchImpl(url);
       if (!answer.ok) {
-        throw new Error('Download failed with status ' + answer.status + ': ' + url);
+        throw new PictureUnavailableError('Download failed with status ' + answer.status + ': ' + url);
       }
       // An error page answered with 200 is not kept as a picture.
       const type = answer.headers.get('Content-Type') ?? '';
       if (type !== '' && !type.toLowerCase().startsWith('image/')) {
-        throw new Error('Download is not a picture (' + type + '): ' + url);
+        throw new PictureUnavailableError('Download is not a picture (' + type + '): ' + url);
       }
       await store.put(keyOf(path), await answer.blob());
       return path;

@@ -13,11 +13,20 @@ export interface PictureFiles {
   readonly cacheDirectory: string;
   exists(path: string): Promise<boolean>;
   makeDirectory(path: string): Promise<void>;
-  /** Downloads the address to the path and resolves with the path (an address the image view can show). */
+  /**
+   * Downloads the address to the path and resolves with the path (an address the image view can show). Fails with
+   * `PictureUnavailableError` when the address gives no picture; any other failure (no network, a full disk, a
+   * storage quota) leaves the picture unstored.
+   */
   download(url: string, path: string): Promise<string>;
   /** An address an image view can show for a stored file, or null when nothing is stored there. */
   displayUri(path: string): Promise<string | null>;
   deleteRecursive(path: string): Promise<void>;
   getFreeDiskStorage(): Promise<number>;
   getTotalDiskCapacity(): Promise<number>;
+}
+
+/** The address answered, but with no picture: an error status, or a body that is not a picture. */
+export class PictureUnavailableError extends Error {
+  override readonly name = 'PictureUnavailableError';
 }

@@ -1,6 +1,6 @@
 import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
-import type { ImagePicker, PickedPicture } from './types';
+import { type ImagePicker, NotAPictureError, type PickedPicture } from './types';
 
 function pictureOf(result: ImagePickerResult): PickedPicture | null {
   const asset = result.canceled ? undefined : result.assets[0];
@@ -8,7 +8,19 @@ function pictureOf(result: ImagePickerResult): PickedPicture | null {
   return { uri: asset.uri, width: asset.width, height: asset.height, fileSize: asset.fileSize ?? 0 };
 }
 
-const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+// The picker's defaults: the file the member chose as it is, uncropped and not encoded again, so that the size
+// checked before sending is the size of that file.
+const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'] };
+
+/** The browser's picker refuses a chosen file of another kind than pictures and videos. */
+async function launched(launch: () => Promise<ImagePickerResult>): Promise<PickedPicture | null> {
+  try {
+    return pictureOf(await launch());
+  } catch (error) {
+    if (error instanceof Error && error.message.startsWith('Unsupported file type')) throw new NotAPictureError(error.message);
+    throw error;
+  }
+}
 
 /**
  * expo-image-picker, after asking for the access it needs (a browser has nothing to ask). The library is loaded
@@ -21,13 +33,13 @@ export function createExpoImagePicker(): ImagePicker {
       const Picker = await library();
       const permission = await Picker.requestCameraPermissionsAsync();
       if (!permission.granted) return null;
-      return pictureOf(await Picker.launchCameraAsync(OPTIONS));
+      return launched(() => Picker.launchCameraAsync(OPTIONS));
     },
     async chooseFromGallery() {
       const Picker = await library();
       const permission = await Picker.requestMediaLibraryPermissionsAsync();
       if (!permission.granted) return null;
-      return pictureOf(await Picker.launchImageLibraryAsync(OPTIONS));
+      return launched(() => Picker.launchImageLibraryAsync(OPTIONS));
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { PictureUpload } from './types';
 
 export type { ImagePicker, PickedPicture, PictureUpload } from './types';
+export { NotAPictureError } from './types';
 export { createExpoImagePicker as createImagePicker } from './expoImagePicker';
 
 /** Phones: React Native's fetch reads a local file named by its address. */

@@ -1,6 +1,7 @@
 import type { PictureUpload } from './types';
 
 export type { ImagePicker, PickedPicture, PictureUpload } from './types';
+export { NotAPictureError } from './types';
 export { createExpoImagePicker as createImagePicker } from './expoImagePicker';
 
 /** Browsers: a picked picture is a `blob:` address (a stored one an object address): its bytes are sent. */

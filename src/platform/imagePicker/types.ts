@@ -8,7 +8,15 @@ export interface PickedPicture {
   fileSize: number;
 }
 
-/** The camera and the gallery. Both resolve null when the member cancels or refuses the access. */
+/** The member chose a file that is not a picture (a browser's gallery lets any file be chosen). */
+export class NotAPictureError extends Error {
+  override readonly name = 'NotAPictureError';
+}
+
+/**
+ * The camera and the gallery. Both resolve null when the member cancels or refuses the access, and fail with
+ * `NotAPictureError` for a chosen file that is not a picture; any other failure means they could not open.
+ */
 export interface ImagePicker {
   takePhoto(): Promise<PickedPicture | null>;
   chooseFromGallery(): Promise<PickedPicture | null>;

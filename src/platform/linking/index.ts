@@ -1,27 +1,16 @@
 import { Linking } from 'react-native';
 
+import { createExternalLinksWith } from './externalLinks';
 import type { ExternalLinks, LinkWarning } from './types';
-import { safeExternalUrl } from './urlPolicy';
 
 export type { ExternalLinks, LinkWarning } from './types';
-export { safeExternalUrl, ALLOWED_SCHEMES } from './urlPolicy';
+export { safeExternalUrl, REFUSED_SCHEMES } from './urlPolicy';
 
-/** Opens allowed addresses with the platform (react-native-web opens them in a new tab without an opener). */
+/**
+ * Phones: every safe address goes to the system, which fails to open one that no app handles (an app address of a
+ * partner whose app is not installed). Asking first whether it can be opened would say no on recent Android
+ * systems for every scheme the app does not declare, so the opening itself is the question.
+ */
 export function createExternalLinks(warn: LinkWarning, open: (url: string) => Promise<unknown> = (url) => Linking.openURL(url)): ExternalLinks {
-  return {
-    async openExternalUrl(url) {
-      const safe = safeExternalUrl(url);
-      if (safe === null) {
-        warn('Refused to open an address with a scheme that is not allowed: ' + JSON.stringify(String(url).slice(0, 80)));
-        return false;
-      }
-      try {
-        await open(safe);
-        return true;
-      } catch (error) {
-        warn('Could not open ' + safe + ': ' + (error instanceof Error ? error.message : String(error)));
-        return false;
-      }
-    },
-  };
+  return createExternalLinksWith(warn, open, () => true);
 }

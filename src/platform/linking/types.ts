@@ -1,6 +1,6 @@
 /** Opening an address outside the application (browser, mail, phone, store). */
 export interface ExternalLinks {
-  /** Opens the address when its scheme is allowed; resolves false (and logs a warning) when refused or failed. */
+  /** Opens the address when its scheme is safe; resolves false (and logs a warning) when refused or not opened. */
   openExternalUrl(url: string): Promise<boolean>;
 }
 

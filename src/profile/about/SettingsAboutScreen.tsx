@@ -45,10 +45,8 @@ export function SettingsAboutScreen() {
   return (
     <ScreenContainer>
       <ScrollView style={styles.column} contentContainerStyle={styles.content} testID="scene-settingsAbout">
-        {/* The band of the about picture; the picture shipped is an icon, shown whole at its centre. */}
-        <View style={[styles.band, { width, height: width * 0.4 }]}>
-          <Image source={Images.about} style={styles.aboutIcon} resizeMode="contain" accessibilityLabel="À propos" />
-        </View>
+        {/* As wide as the window and 0.4 of it high; the picture keeps its proportions inside that area. */}
+        <Image source={Images.about} style={{ width, height: width * 0.4 }} resizeMode="contain" accessibilityLabel="À propos" />
         <SettingRow title="Version" arrowVisible={false} dividerVisible={false} titleRight={config.getVersion()} onPress={touchVersion} />
         <VukoText style={styles.section}>SUIVEZ-NOUS</VukoText>
         <SettingRow
@@ -92,7 +90,5 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     paddingLeft: 15,
   },
-  band: { alignItems: 'center', justifyContent: 'center' },
-  aboutIcon: { width: 66, height: 66 },
   footer: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 30 },
 });

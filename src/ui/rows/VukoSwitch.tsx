@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { Colors } from '../colors';
@@ -18,12 +18,18 @@ const TRACK_ON = 'rgba(136, 214, 244, 0.50)';
 /** A 40 × 22 switch: a 14-high track and a 20-across knob, every change animated over 100 ms. */
 export function VukoSwitch({ checked = false, onPress, accessibilityLabel }: VukoSwitchProps) {
   const [progress] = useState(() => new Animated.Value(checked ? 1 : 0));
+  // Where the knob is going: a switch drawn in its place, or given back the value it moves to, does not move.
+  const target = useRef(checked);
 
   const animateTo = (value: boolean) => {
+    if (target.current === value) return;
+    target.current = value;
     Animated.timing(progress, { toValue: value ? 1 : 0, duration: DURATION_MS, useNativeDriver: false }).start();
   };
 
   useEffect(() => {
+    if (target.current === checked) return;
+    target.current = checked;
     Animated.timing(progress, { toValue: checked ? 1 : 0, duration: DURATION_MS, useNativeDriver: false }).start();
   }, [checked, progress]);
 

@@ -41,6 +41,9 @@ export const postgresEngine: DatabaseEngine = {
     const pool = new pg.Pool({ connectionString: location, max: POOL_SIZE, types: typeParsers() });
     // A connection lost while idle (the server restarted) is dropped by the pool; requests open new ones.
     pool.on('error', (error) => console.error('[vuko] PostgreSQL connection lost:', error.message));
+    // One lost while a request holds it fails that request's query (answered 503); the client's own 'error' event
+    // must have a listener, or it would end the process.
+    pool.on('connect', (client) => client.on('error', () => {}));
     return { dialect: new PostgresDialect({ pool }) };
   },
 

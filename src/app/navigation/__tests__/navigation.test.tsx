@@ -27,9 +27,10 @@ async function mountShell(storage: Record<string, string> = {}) {
   return made;
 }
 
+// Long enough for the tab bar's own 32 ms timer after a change of tab, even on a busy machine.
 const settle = () =>
   act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
 describe('navigation', () => {

@@ -1,4 +1,4 @@
-// A small domain used by the shell's tests to show the plug-in shape: it is never listed in `domains.ts`.
+// A small domain used by the shell's tests to show the plug-in shape: it is never listed in the app’s composition.
 import { parsedRecord } from '../../../cache/cacheEntries';
 import { array, nullable, object, text } from '../../../records/parsers';
 import { hasStatusCode } from '../../errors/errorShapes';

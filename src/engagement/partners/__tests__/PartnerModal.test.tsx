@@ -29,9 +29,14 @@ const CINE = {
 const FLEURS = { id: 2, name: 'Fleurs', logoPicture: {}, headerPicture: {}, linkTitle: 'Commander', deepLink: 'https://fleurs.test/app', themeColor: 'teal', startDate: '2026-01-01 10:00:00' };
 const BROKEN = { id: 3, name: 'Cassé', linkTitle: 'Aller', linkUrl: 'javascript:alert(3)', deepLink: 'data:text/html,x', startDate: '2025-01-01 10:00:00' };
 
-async function shellWithPartners(partners: unknown[]) {
+/** The app over these partners, on a phone that opens web pages and the apps of `apps` and fails for the others. */
+async function shellWithPartners(partners: unknown[], apps: readonly string[] = []) {
   const fetch = fakeFetch({ '/api/time': { time: 1_700_000_000 }, '/api/partners': partners, '/api/offers': [], '/event': {} });
   const platform = createTestPlatform({ fetch });
+  platform.openUrl = async (url) => {
+    if (!['http', 'https', ...apps].includes(url.slice(0, url.indexOf(':')))) throw new Error('No Activity found to handle Intent');
+    platform.opened.push(url);
+  };
   const { runtime } = createTestRuntime({ platform });
   await render(<AppShell runtime={runtime} />);
   await screen.findByTestId('partners-strip', {}, { timeout: 3000 });
@@ -75,11 +80,12 @@ describe('the partners above the feed', () => {
   });
 
   test.each([
-    ['an application address it may not open: the web page', CINE, ['https://cinema.test/seances'], false],
-    ['a web page given as the application address, without web address: no button', FLEURS, null, false],
-    ['neither address allowed: nothing opens and the failure is logged', BROKEN, [], true],
-  ])('the action button with %s', async (_case, partner, opened, logged) => {
-    const { platform } = await shellWithPartners([partner]);
+    ['an application address of an app the phone has: the app', CINE, ['cinelumiere'], ['cinelumiere://seances'], false],
+    ['an application address of an app the phone does not have: the web page', CINE, [], ['https://cinema.test/seances'], false],
+    ['a web page given as the application address, without web address: no button', FLEURS, [], null, false],
+    ['neither address safe: nothing opens and the failure is logged', BROKEN, ['data', 'javascript'], [], true],
+  ])('the action button with %s', async (_case, partner, apps, opened, logged) => {
+    const { platform } = await shellWithPartners([partner], apps);
     await openPartner(partner.id);
     const button = screen.queryByText(partner.linkTitle.toLocaleUpperCase('fr-FR'));
     if (opened === null) {

@@ -7,7 +7,7 @@ import { FONT_TEXT_REGULAR } from '../../../ui/fonts';
 import { MarkdownImage } from './MarkdownImage';
 
 // Raw HTML stays text and markdown-it refuses script, data and file addresses in links; the links that remain
-// still go through the app's link opener, which allows only its own schemes.
+// still go through the app's link opener, which refuses every scheme unsafe to open from a given address.
 const parser = MarkdownIt({ typographer: true, html: false, linkify: false });
 
 export type MarkdownBodyProps = {

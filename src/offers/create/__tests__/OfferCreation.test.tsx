@@ -1,64 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '../../../app/AppShell';
-import { createTestPlatform, fakeFetch } from '../../../app/testing/testPlatform';
-import { createTestRuntime } from '../../../testing/testRuntime';
+import { fakeFetch } from '../../../app/testing/testPlatform';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
-import { offerJson } from '../../testing/offerFixtures';
+import { disposeCreations, mine, mountCreation as mount, openCreation, PICTURE, pressAlertButton, wait } from '../../testing/offerCreationHarness';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 beforeEach(() => silenceSerializableWarning());
-const started: { dispose(): void }[] = [];
 afterEach(() => {
-  started.splice(0).forEach((runtime) => runtime.dispose());
+  disposeCreations();
   jest.restoreAllMocks();
 });
 
-const ME = { id: 42, token: 'tok', person: { id: 900, nickname: 'Moi', birthdate: '1990-01-01', offers: [{ id: 1 }] } };
-const LYON = { id: 7, name: 'Lyon', nameDashes: 'Lyon', latitude: 45.764, longitude: 4.8357, department: { name: 'Rhône' } };
-const BELLECOUR = { name: 'Place Bellecour', latitude: '45.7578', longitude: '4.832', city: 'Lyon', street: 'Place Bellecour', id: 'fsq-1' };
-const PICTURE = { uri: 'file:///portrait.jpg', width: 800, height: 1200, fileSize: 2_000_000 };
-const mine = (count: number) => Array.from({ length: count }, (_unused, index) => offerJson(index + 1, { author: { id: 900, nickname: 'Moi' } }));
-
-const PUBLISHED = offerJson(77, { author: { id: 900, nickname: 'Moi' }, text: 'Si tu Vuko, publié' });
-
-function mount(options: { mine?: unknown; published?: unknown } = {}) {
-  const fetch = fakeFetch({
-    '/api/time': { time: 1_700_000_000 },
-    '/api/partners': [],
-    // The feed's page asks with its sort; the publication with its embeds alone.
-    '/api/offers?sort': [],
-    '/api/offers/mine': options.mine ?? mine(2),
-    '/api/offers/my_vuko': [],
-    '/api/cities/search': [LYON],
-    '/api/places/search': [BELLECOUR],
-    '/api/offers?embed': options.published ?? PUBLISHED,
-  });
-  const platform = createTestPlatform({ fetch, storage: { 'Vuko:LoggedInUser': JSON.stringify(ME), 'Vuko:OfferWalkthrough': 'true' } });
-  const made = createTestRuntime({ platform });
-  started.push(made.runtime);
-  return { ...made, fetch, platform };
-}
-
-const wait = (ms: number) => act(async () => new Promise((done) => setTimeout(done, ms)));
 const posts = (fetch: ReturnType<typeof fakeFetch>) => fetch.calls.filter((url) => url.includes('/api/offers?embed'));
-
-async function openCreation(runtime: ReturnType<typeof mount>['runtime']) {
-  await render(<AppShell runtime={runtime} />);
-  await screen.findByTestId('scene-feedOffers');
-  await act(async () => runtime.navigation.openScene('offerCreationModal'));
-  await screen.findByTestId('scene-offerCreationModal');
-  await wait(150);
-  await fireEvent.press(await screen.findByTestId('scene-offerCreationCoachMarks'));
-  await wait(350);
-  expect(screen.getByText('Suggérez-moi un rendez-vous !')).toBeTruthy();
-}
-
-async function pressAlertButton(label: string) {
-  await fireEvent.press(screen.getByText(label));
-  await wait(150);
-}
 
 test('the create button opens the creation under five offers, and at five says why not', async () => {
   const { runtime } = mount({ mine: mine(5) });
@@ -213,6 +168,8 @@ test('the walkthrough leads to the creation, or closes for later', async () => {
   const { runtime } = mount();
   await render(<AppShell runtime={runtime} />);
   await screen.findByTestId('scene-feedOffers');
+  // The feed's list, loaded on demand, has drawn its (empty) first page before the walkthrough opens over it.
+  expect(await screen.findByText('Aucun rendez-vous ne correspond à vos critères.', {}, { timeout: 5000 })).toBeTruthy();
   await act(async () => runtime.navigation.openScene('offerWalkthroughModal'));
   expect(await screen.findByText('Bienvenue !')).toBeTruthy();
   await fireEvent.press(screen.getByText('Plus tard'));
@@ -223,5 +180,6 @@ test('the walkthrough leads to the creation, or closes for later', async () => {
   await fireEvent.press(await screen.findByText('Créer un rendez-vous'));
   await wait(150);
   expect(screen.queryByText('Bienvenue !')).toBeNull();
-  expect(await screen.findByTestId('scene-offerCreationModal')).toBeTruthy();
+  // The creation is a screen loaded on demand: a busy machine may take more than the default second.
+  expect(await screen.findByTestId('scene-offerCreationModal', {}, { timeout: 5000 })).toBeTruthy();
 });

@@ -11,6 +11,7 @@ import type { Runtime } from '../../../app/runtime/Services';
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { hasVuko } from '../../hasVuko';
 import type { Offer } from '../../types';
+import { settleAnimationFrames } from '../../../ui/testing/animationFrames';
 
 declare const nodeFetch: FetchFunction;
 
@@ -49,6 +50,8 @@ async function signedInShell(email = 'demo@vuko.test') {
   await signIn(test, { email, password: 'vukodemo' });
   await render(<AppShell runtime={runtime} />);
   await waitFor(() => expect(runtime.store.getState().offers.length).toBeGreaterThan(0), { timeout: 10_000 });
+  // The first paint's animations end inside act, before the test asks the backend anything itself.
+  await settleAnimationFrames();
   const user = runtime.store.getState().user;
   return { runtime, user, personId: runtime.store.getState().person?.id };
 }
@@ -197,9 +200,12 @@ describe('the detail’s menus', () => {
     await settle(500);
     expect(screen.getByTestId('scene-offersDetail')).toBeTruthy();
     await act(async () => void runtime.navigation.pop());
+    // The detail's exit ends before the next one opens, and the second's before the backend is asked.
+    await settleAnimationFrames();
 
     await remove(mine[1], 'Le rendez-vous a eu lieu');
     await waitFor(() => expect(screen.queryByTestId('scene-offersDetail')).toBeNull(), { timeout: 3000 });
+    await settleAnimationFrames();
     expect(requests).toContain(`PATCH offers/${mine[1].id}`);
     const closed = (await runtime.api.get(`offers/${mine[1].id}`, {})) as { closingReason?: string };
     expect(closed.closingReason).toBe('Le rendez-vous a eu lieu');

@@ -4,22 +4,29 @@ import { md5 } from 'js-md5';
 import { RuntimeContext } from '../../../app/runtime/RuntimeContext';
 import { createTestPlatform, testConfig } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../testing/testRuntime';
-import type { PictureFiles } from '../../../platform/files/types';
+import { type PictureFiles, PictureUnavailableError } from '../../../platform/files/types';
 import { VukoImage } from '../VukoImage';
 
 const HOST = 'http://media.test/dev';
 
+/** Why the store cannot be written, as the platforms say it. */
+type StoreFault = 'full disk' | 'quota' | 'no directory';
+
 /** A picture store in memory; the media server answers the addresses in `served`. */
-function memoryFiles(served: Set<string>) {
+function memoryFiles(served: Set<string>, fault?: StoreFault) {
   const stored = new Map<string, string>();
   const downloads: string[] = [];
   const files: PictureFiles = {
     cacheDirectory: 'file:///cache/',
     exists: async (path) => stored.has(path),
-    makeDirectory: async () => undefined,
+    makeDirectory: async () => {
+      if (fault === 'no directory') throw new Error('ENOSPC: no space left on device, mkdir');
+    },
     async download(url, path) {
       downloads.push(url);
-      if (!served.has(url)) throw new Error('Download failed with status 404: ' + url);
+      if (!served.has(url)) throw new PictureUnavailableError('Download failed with status 404: ' + url);
+      if (fault === 'full disk') throw new Error('ENOSPC: no space left on device, write');
+      if (fault === 'quota') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       stored.set(path, url);
       return path;
     },
@@ -31,8 +38,8 @@ function memoryFiles(served: Set<string>) {
   return { files, stored, downloads };
 }
 
-function setUp(served: string[]) {
-  const store = memoryFiles(new Set(served));
+function setUp(served: string[], fault?: StoreFault) {
+  const store = memoryFiles(new Set(served), fault);
   const platform = createTestPlatform();
   platform.files = store.files;
   const { runtime } = createTestRuntime({ platform, config: testConfig({ SERVER_HOST: HOST }) });
@@ -115,4 +122,42 @@ test('a stored file that does not show is replaced from the server', async () =>
   await fireEvent(shown()!, 'error', { nativeEvent: { error: 'not a picture' } });
   await settle();
   expect(downloads).toEqual([produced, `${HOST}/media/cache/resolve/offer_picture_480/p.jpg`]);
+});
+
+describe('a store that cannot be written', () => {
+  test.each<[string, StoreFault]>([
+    ['a full disk', 'full disk'],
+    ['a storage quota reached', 'quota'],
+    ['a directory that cannot be made', 'no directory'],
+  ])('with %s, the picture shows from its address and the failed download is logged once', async (_case, fault) => {
+    const produced = `${HOST}/media/cache/offer_picture_480/uploads/full.jpg`;
+    const { show, runtime, stored } = setUp([produced], fault);
+    const errors: { text: string; extra: unknown }[] = [];
+    jest.spyOn(runtime.logger, 'error').mockImplementation(async (text, extra) => void errors.push({ text, extra }));
+    const sizes: number[][] = [];
+    await render(show({ filename: '/uploads/full.jpg' }, 'picture', (w, h) => sizes.push([w, h])));
+    await settle();
+    expect(sourceOf()).toBe(produced);
+    await fireEvent(shown()!, 'load', { nativeEvent: { cacheType: 'none', source: { url: produced, width: 800, height: 600, mediaType: null } } });
+    await fireEvent(shown()!, 'load', { nativeEvent: { cacheType: 'memory', source: { url: produced, width: 800, height: 600, mediaType: null } } });
+    expect(sizes).toEqual([[800, 600], [800, 600]]);
+    expect(stored.size).toBe(0);
+    const path = `file:///cache/Images/offer_picture_480/${md5('/uploads/full.jpg')}`;
+    expect(errors).toEqual([{ text: 'Download file error on VukoImage', extra: expect.objectContaining({ image: { from: produced, to: path } }) }]);
+  });
+
+  test('without network, an address that does not load either moves on, and the last place leaves the placeholder', async () => {
+    const { show, runtime } = setUp([`${HOST}/media/cache/offer_picture_480/x.jpg`, `${HOST}/media/cache/resolve/offer_picture_480/x.jpg`], 'full disk');
+    const errors: string[] = [];
+    jest.spyOn(runtime.logger, 'error').mockImplementation(async (text) => void errors.push(text));
+    await render(show({ filename: 'x.jpg' }));
+    await settle();
+    await fireEvent(shown()!, 'error', { nativeEvent: { error: 'offline' } });
+    await settle();
+    expect(sourceOf()).toBe(`${HOST}/media/cache/resolve/offer_picture_480/x.jpg`);
+    await fireEvent(shown()!, 'error', { nativeEvent: { error: 'offline' } });
+    await settle();
+    expect(sourceOf()).toBeUndefined();
+    expect(errors).toEqual(['Download file error on VukoImage']);
+  });
 });

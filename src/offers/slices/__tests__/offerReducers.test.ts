@@ -60,6 +60,13 @@ describe('offers', () => {
     expect(ids(offers(before, action))).toEqual(expected);
   });
 
+  test.each([
+    ['an empty page', []],
+    ['a page of offers already shown', [offerRecord(2, { text: 'new' }), offerRecord(1)]],
+  ])('%s leaves the very same list', (_name, records) => {
+    expect(offers(feed, act('FETCH_OFFERS_LIST', records))).toBe(feed);
+  });
+
   test('a page already shown keeps the old content of its offers', () => {
     const next = offers(feed, act('FETCH_OFFERS_LIST', [offerRecord(2, { text: 'new' })]));
     expect(next[1]).toBe(feed[1]);

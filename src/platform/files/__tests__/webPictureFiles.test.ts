@@ -1,4 +1,4 @@
-import { createPictureFiles } from '../index.web';
+import { createPictureFiles, PictureUnavailableError } from '../index.web';
 
 function fetchPictures(pictures: Record<string, string>): typeof fetch {
   return async (input) => {
@@ -57,6 +57,7 @@ describe('web picture cache', () => {
   test('a failed download stores nothing and fails', async () => {
     const files = createPictureFiles(undefined, fetchPictures({}));
     const path = files.cacheDirectory + 'pictures/b.jpg';
+    await expect(files.download('https://media.example/b.jpg', path)).rejects.toThrow(PictureUnavailableError);
     await expect(files.download('https://media.example/b.jpg', path)).rejects.toThrow('404');
     expect(await files.exists(path)).toBe(false);
   });
@@ -64,8 +65,23 @@ describe('web picture cache', () => {
   test('an answer that says it is not a picture is not kept', async () => {
     const files = createPictureFiles(undefined, async () => new Response('<h1>Oups</h1>', { headers: { 'Content-Type': 'text/html' } }));
     const path = files.cacheDirectory + 'pictures/c.jpg';
-    await expect(files.download('https://media.example/c.jpg', path)).rejects.toThrow('not a picture');
+    await expect(files.download('https://media.example/c.jpg', path)).rejects.toThrow(PictureUnavailableError);
     expect(await files.exists(path)).toBe(false);
+  });
+
+  test('a picture the store cannot keep (its quota reached) fails otherwise than a missing picture', async () => {
+    const full = {
+      open: async () => ({
+        put: async () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+        match: async () => undefined,
+        keys: async () => [],
+        delete: async () => false,
+      }),
+    } as unknown as CacheStorage;
+    const files = createPictureFiles(full, fetchPictures({ 'https://media.example/a.jpg': 'a' }));
+    const failure = await files.download('https://media.example/a.jpg', files.cacheDirectory + 'pictures/a.jpg').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(PictureUnavailableError);
   });
 
   test('deleting the caches directory empties the whole store (the reset of the about screen)', async () => {

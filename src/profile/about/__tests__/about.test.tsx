@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { createTestPlatform } from '../../../app/testing/testPlatform';
 import { createTestRuntime } from '../../../testing/testRuntime';
@@ -40,6 +41,12 @@ describe('the about screen', () => {
     ]);
     expect(screen.getAllByText('@duzovivo')).toHaveLength(2);
     expect(screen.getByText('/duzovivo')).toBeTruthy();
+  });
+
+  test('draws its picture as wide as the window and 0.4 of its width high', async () => {
+    await openAbout();
+    const { width } = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByLabelText('À propos').props.style)).toMatchObject({ width, height: width * 0.4 });
   });
 
   test('nine touches, leaving and coming back, then one: no question', async () => {

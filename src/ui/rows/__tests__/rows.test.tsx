@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Colors } from '../../colors';
 
@@ -18,6 +18,18 @@ test('a SwitchRow created checked and pressed twice reports false, then true', a
   await fireEvent.press(toggle);
   await act(() => jest.runAllTimers());
   expect(onValueChange.mock.calls).toEqual([[false], [true]]);
+  jest.useRealTimers();
+});
+
+test('a switch drawn in its place does not move; a press moves it once, and the value given back moves it no more', async () => {
+  jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
+  await render(<SwitchRow title="Messages" checked onValueChange={() => undefined} />);
+  expect(timing).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('switch', { name: 'Messages' }));
+  await act(() => jest.runAllTimers());
+  expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([0]);
+  timing.mockRestore();
   jest.useRealTimers();
 });
 
