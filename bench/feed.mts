@@ -1,5 +1,7 @@
 // The feed in Chromium at phone size, against the web export:
-// - median time from navigation to the first drawn tab bar and to the first drawn offer card (demo world);
+// - median time from navigation to the first drawn tab bar and to the first drawn offer card (demo world), as seen
+//   from outside (Playwright's checks, which come in steps) and as the page itself sees them enter its document
+//   (a mutation observer, no steps);
 // - after scrolling 20 pages of a world of 1 000 offers: the offer cards mounted and the page's JS heap.
 // Usage: npx expo export --platform web --output-dir dist && node --import tsx bench/feed.mts [runs]
 // `--dist <folder>` measures another export and `--tab-bar-only` only its first tab bar (a build before the feed).
@@ -20,6 +22,21 @@ import { buildFeedDatabase } from '../server/bench/buildFeedDatabase.ts';
 
 const PAGES = 20;
 const CARD = '[data-testid^="offer-card-"]';
+const TAB = '[role="tab"]';
+
+/** Records, inside the page, when the first tab and the first offer card enter its document. */
+const MARKS = `(() => {
+  const marks = {};
+  window.__feedMarks = marks;
+  const observer = new MutationObserver(() => {
+    if (marks.tab === undefined && document.querySelector(${JSON.stringify(TAB)})) marks.tab = performance.now();
+    if (marks.card === undefined && document.querySelector(${JSON.stringify(CARD)})) {
+      marks.card = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})();`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -74,19 +91,23 @@ try {
   const backend = await startBackend();
   const tabBar: number[] = [];
   const firstCard: number[] = [];
+  const inPage: { tab: number; card?: number }[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       const page = await openPhonePage(browser);
+      await page.addInitScript({ content: MARKS });
       const started = Date.now();
       await page.goto(site.url);
       await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 60_000 });
       tabBar.push(Date.now() - started);
       if (tabBarOnly) {
+        inPage.push(await page.evaluate(() => Reflect.get(window, '__feedMarks') as { tab: number }));
         await page.context().close();
         continue;
       }
       await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 });
       firstCard.push(Date.now() - started);
+      inPage.push(await page.evaluate(() => Reflect.get(window, '__feedMarks') as { tab: number; card: number }));
       await page.context().close();
     }
   } finally {
@@ -94,6 +115,11 @@ try {
   }
   console.log(`navigation → first drawn tab bar: median ${median(tabBar)} ms (${tabBar.join(', ')})`);
   if (!tabBarOnly) console.log(`navigation → first drawn offer card: median ${median(firstCard)} ms (${firstCard.join(', ')})`);
+  const listed = (values: number[]) => `median ${median(values).toFixed(0)} ms (${values.map((value) => value.toFixed(0)).join(', ')})`;
+  console.log(`in the page, the first tab entered at ${listed(inPage.map((marks) => marks.tab))}`);
+  if (!tabBarOnly) {
+    console.log(`in the page, the first offer card entered at ${listed(inPage.map((marks) => marks.card ?? Number.NaN))}`);
+  }
 
   // 2. Twenty pages of a larger world (the 130 offers of the demo world make about five pages around Paris).
   if (!tabBarOnly) await twentyPages();

@@ -4,7 +4,8 @@
 // The probe sees a page at its checks, which come some 55 ms after navigation, then 20, 50 and 100 ms after the
 // previous answer, and which wait for the page's running task: its times fall on a few steps. The bench also
 // records, in the same kind of pairs, when the mark enters each page (a mutation observer in the page), which shows
-// changes of a few milliseconds that the steps hide.
+// changes of a few milliseconds that the steps hide, and the same for a second visit: after a first one in the same
+// browser profile, with our service worker installed.
 //
 // Usage, after `npm run export:web`, while nothing else holds the backend's ports:
 //   node --import tsx bench/startup.mts [--runs 15] [--dist other-export]
@@ -110,7 +111,11 @@ console.log(
 );
 
 /** When a page's mark (a CSS selector, or a text) first enters its document, for pairs of loads A B A B …. */
-async function markTimes(pages: { folder: string; selector?: string; text?: string }[], pairs: number): Promise<number[][]> {
+async function markTimes(
+  pages: { folder: string; selector?: string; text?: string }[],
+  pairs: number,
+  visit: 'first' | 'second' = 'first',
+): Promise<number[][]> {
   const sites = await Promise.all(pages.map(({ folder }) => serveStatic(folder)));
   const browser = await launchChromium();
   const times: number[][] = pages.map(() => []);
@@ -118,11 +123,22 @@ async function markTimes(pages: { folder: string; selector?: string; text?: stri
     for (let pair = 0; pair <= pairs; pair++) {
       for (const [index, { selector, text }] of pages.entries()) {
         const context = await browser.newContext();
-        const page = await context.newPage();
         const found = selector ? `document.querySelector(${JSON.stringify(selector)})` : `document.body && document.body.textContent.includes(${JSON.stringify(text)})`;
-        await page.addInitScript({
+        await context.addInitScript({
           content: `new MutationObserver(function () { if (window.__markAt === undefined && ${found}) window.__markAt = performance.now(); }).observe(document, { subtree: true, childList: true, characterData: true });`,
         });
+        if (visit === 'second') {
+          // A first visit in the same browser profile; a page with a service worker waits until it has taken over.
+          const first = await context.newPage();
+          await first.goto(sites[index].url);
+          await first.waitForFunction(() => typeof Reflect.get(window, '__markAt') === 'number', undefined, { timeout: 30_000 });
+          const registers = await first.evaluate(() => document.querySelector('link[rel="manifest"]') !== null);
+          if (registers) {
+            await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+          }
+          await first.close();
+        }
+        const page = await context.newPage();
         await page.goto(sites[index].url, { waitUntil: 'commit' });
         await page.waitForFunction(() => typeof Reflect.get(window, '__markAt') === 'number', undefined, { timeout: 30_000 });
         const at = await page.evaluate(() => Number(Reflect.get(window, '__markAt')));
@@ -144,13 +160,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const backend = await startBackend();
 let probe: string;
 let drawn: number[][];
+let drawnAgain: number[][];
 try {
   probe = await run(
     process.execPath,
     [join(tools, 'firstpaint-ab.mjs'), ours, OUR_MARK, blank, BLANK_MARK, String(runs)],
     { ...process.env, CHROMIUM_PATH: chromiumPath() },
   );
-  drawn = await markTimes([{ folder: ours, selector: OUR_MARK.slice('css:'.length) }, { folder: blank, text: BLANK_MARK }], runs);
+  const marks = [{ folder: ours, selector: OUR_MARK.slice('css:'.length) }, { folder: blank, text: BLANK_MARK }];
+  drawn = await markTimes(marks, runs);
+  drawnAgain = await markTimes(marks, runs, 'second');
 } finally {
   await backend.stop();
 }
@@ -167,4 +186,15 @@ console.log(
   `in the page over ${runs} pairs: our tab bar at ${median(ourDrawn).toFixed(0)} ms, blank text at ` +
     `${median(blankDrawn).toFixed(0)} ms, ratio ${median(drawnRatios).toFixed(2)} ` +
     `(pairs from ${Math.min(...drawnRatios).toFixed(2)} to ${Math.max(...drawnRatios).toFixed(2)})`,
+);
+// The second visit: the same browser profile after a first visit, our service worker installed; the blank app has
+// none, so its second visit has only the browser's own cache.
+const [ourAgain, blankAgain] = drawnAgain;
+const againRatios = ourAgain.map((time, pair) => time / blankAgain[pair]);
+const againToFirst = ourAgain.map((time, pair) => time / blankDrawn[pair]);
+console.log(
+  `second visit, in the page over ${runs} pairs: our tab bar at ${median(ourAgain).toFixed(0)} ms, blank text at ` +
+    `${median(blankAgain).toFixed(0)} ms, ratio ${median(againRatios).toFixed(2)} ` +
+    `(pairs from ${Math.min(...againRatios).toFixed(2)} to ${Math.max(...againRatios).toFixed(2)}); ` +
+    `against the blank app's first visit ${median(againToFirst).toFixed(2)}`,
 );

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { signedGet, signedRequest } from './lib/api.ts';
 import { tabButton } from './lib/app.ts';
+import { accessibilityFaults, describeFaults } from './lib/axe.ts';
 import { repoRoot } from './lib/paths.ts';
 import { showsShellPlaceholder } from './lib/placeholder.ts';
 import { startWorld } from './lib/world.ts';
@@ -20,6 +21,8 @@ interface Shot {
   scene: string;
   captured: boolean;
   note?: string;
+  /** The serious or critical accessibility faults found on the screen. */
+  faults?: string;
 }
 
 const shots: Shot[] = [];
@@ -44,8 +47,10 @@ async function capture(page: Page, file: string, scene: string, title: string, s
     await page.waitForTimeout(700);
     await page.screenshot({ path: join(OUT, `${file}.png`) });
     const placeholder = (await showsShellPlaceholder(page, scene)) ? 'the shell’s placeholder: its screen is not built on this branch yet' : undefined;
-    shots.push({ file: `${file}.png`, title, scene, captured: true, note: placeholder });
-    process.stdout.write(`captured ${file}\n`);
+    const faults = await accessibilityFaults(page);
+    const described = faults.length > 0 ? describeFaults(faults) : undefined;
+    shots.push({ file: `${file}.png`, title, scene, captured: true, note: placeholder, faults: described });
+    process.stdout.write(`captured ${file}${described !== undefined ? `, with accessibility faults:\n${described}` : ''}\n`);
   } catch (failure) {
     shots.push({ file: `${file}.png`, title, scene, captured: false, note: String(failure).split('\n')[0].slice(0, 160) });
     process.stdout.write(`missing ${file}: ${String(failure).split('\n')[0]}\n`);
@@ -314,6 +319,11 @@ async function main(): Promise<void> {
     '',
   ];
   writeFileSync(join(OUT, 'README.md'), lines.join('\n'));
+  const faulty = shots.filter((shot) => shot.faults !== undefined);
+  if (faulty.length > 0) {
+    process.stdout.write(`accessibility faults (serious or critical, colour contrast aside) on ${faulty.map((shot) => shot.file).join(', ')}\n`);
+    process.exitCode = 1;
+  }
 }
 
 await main();

@@ -12,6 +12,8 @@
 //   share (the lists, the picture view, the maps…) into that chunk and has the page run it before the bundle,
 //   although the first paint draws none of it; the page names it in a marker instead, and the app loads it with the
 //   first screen loaded on demand (src/platform/sharedChunk).
+// - then makes the export an installable web app whose next start needs no network: the manifest, the service
+//   worker and its registration (scripts/web-app/installWebApp.mjs; last, as it records the page's final form).
 // The addresses carry content hashes that only the export knows, so they are read from the export itself; running
 // this again on the same page gives the same page. The backend's address is the one of the environment the export
 // was built for (EXPO_PUBLIC_VUKO_ENV, as for the bundle; production when it names none), so run this with the same
@@ -20,6 +22,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { installWebApp } from './web-app/installWebApp.mjs';
 
 /** The tab bar's icons (their keys in the image table). */
 const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'];
@@ -93,4 +97,9 @@ writeFileSync(pagePath, next);
 console.log(
   `preload-first-paint: the bundle, ${icons.length} tab icons and the clock of ${serverHost} preloaded` +
     `${shared ? `, the shared chunk left to the first screen loaded on demand,` : ''} in ${pagePath}`,
+);
+
+const { count, size } = await installWebApp(dist);
+console.log(
+  `preload-first-paint: the manifest and the service worker written, keeping ${count} files (${(size / 1e6).toFixed(1)} MB)`,
 );

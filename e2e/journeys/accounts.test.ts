@@ -96,8 +96,8 @@ describe('accounts', () => {
     await openApp(page);
     await tabButton(page, 'user').click();
     await page.getByText('Déjà inscrit ?').click();
-    await page.getByLabel('email', { exact: true }).fill(email);
-    await page.getByLabel('password', { exact: true }).fill(password);
+    await page.getByLabel('Adresse e-mail', { exact: true }).fill(email);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(password);
     await page.getByLabel('Connexion à Vuko').click();
     await expectSignedIn(page);
   }
@@ -130,9 +130,9 @@ describe('accounts', () => {
     await page.getByText('Déjà inscrit ?').click();
     await page.getByTestId('scene-login').waitFor();
     const button = page.getByLabel('Connexion à Vuko');
-    await page.getByLabel('email', { exact: true }).fill(DEMO_EMAIL);
+    await page.getByLabel('Adresse e-mail', { exact: true }).fill(DEMO_EMAIL);
     assert.equal(await button.getAttribute('aria-disabled'), 'true');
-    await page.getByLabel('password', { exact: true }).fill('mauvais');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('mauvais');
     await screenshot(page, 'accounts-login');
     await button.click();
     await page.getByText("Erreur d'authentification").waitFor();
@@ -142,13 +142,14 @@ describe('accounts', () => {
     // The spinner has stopped: the title is back on the button.
     await button.getByText('Connexion à Vuko').waitFor({ timeout: 5000 });
 
-    await page.getByLabel('password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
     await button.click();
     await expectSignedIn(page);
     await screenshot(page, 'accounts-settings');
 
+    // The page reloaded on the settings list opens it again, signed in.
     await page.reload();
-    await expectSignedIn(page);
+    await page.getByTestId('scene-settingsList').waitFor({ state: 'visible', timeout: 30_000 });
     await page.context().close();
   });
 
@@ -261,13 +262,15 @@ describe('accounts', () => {
     await page.getByText('Déjà inscrit ?').click();
     await page.getByText('Mot de passe oublié ?').click();
     await page.getByTestId('scene-lostPassword').waitFor();
-    await page.getByLabel('Adresse e-mail').fill('personne@vuko.test');
+    // The login form under this screen has its own field of that name.
+    const email = page.getByTestId('scene-lostPassword').getByLabel('Adresse e-mail');
+    await email.fill('personne@vuko.test');
     await page.getByLabel('Réinitialiser').click();
     await page.getByText('Réinitialisation impossible').waitFor();
     assert.equal(await page.getByText('E-mail envoyé').count(), 0);
     await page.getByText('RÉESSAYER', { exact: true }).click();
 
-    await page.getByLabel('Adresse e-mail').fill(DEMO_EMAIL);
+    await email.fill(DEMO_EMAIL);
     await page.getByLabel('Réinitialiser').click();
     await page.getByText('E-mail envoyé').waitFor();
     await screenshot(page, 'accounts-lost-password');

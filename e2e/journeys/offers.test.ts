@@ -176,8 +176,9 @@ describe('the feed', () => {
     let target: Locator | null = null;
     for (let index = 0; index < (await cards.count()); index += 1) {
       const card = cards.nth(index);
-      const label = await card.getAttribute('aria-label');
-      if (label !== `Rendez-vous de ${account.person.nickname}` && (await card.getByTestId('empty-heart').count()) === 1) {
+      // A card shows its author's nickname (and is named by its texts).
+      const own = (await card.getByText(account.person.nickname, { exact: true }).count()) > 0;
+      if (!own && (await card.getByTestId('empty-heart').count()) === 1) {
         target = card;
         break;
       }
@@ -219,7 +220,8 @@ describe('the feed', () => {
     let target: Locator | null = null;
     for (let index = 0; index < (await cards.count()); index += 1) {
       const card = cards.nth(index);
-      if ((await card.getAttribute('aria-label')) !== `Rendez-vous de ${account.person.nickname}` && (await card.getByTestId('empty-heart').count()) === 1) {
+      const own = (await card.getByText(account.person.nickname, { exact: true }).count()) > 0;
+      if (!own && (await card.getByTestId('empty-heart').count()) === 1) {
         target = card;
         break;
       }

@@ -215,7 +215,10 @@ describe('profile, blocked members, problem report, about and rating', () => {
 
     // Another member sees the new age on the card of the feed and the whole change in the profile view.
     const other = await signedIn('demo@vuko.test');
-    const offerCard = other.page.getByRole('button', { name: `Rendez-vous de ${member.person.nickname}`, exact: true }).first();
+    const offerCard = other.page
+      .getByTestId(/^offer-card-\d+$/)
+      .filter({ has: other.page.getByText(member.person.nickname, { exact: true }) })
+      .first();
     await offerCard.scrollIntoViewIfNeeded();
     await offerCard.getByText(age, { exact: true }).waitFor();
     await offerCard.click();
@@ -267,7 +270,7 @@ describe('profile, blocked members, problem report, about and rating', () => {
     await screenshot(page, 'profile-blocked-members-unblocked');
 
     // The feed asked again holds the member's offer again.
-    await page.reload();
+    await page.goto(site.url);
     await page.getByTestId(/^offer-card-/).first().waitFor({ state: 'visible', timeout: 30_000 });
     await waitFor(async () => (await ids()).includes(target.offerId), 15_000);
     await context.close();
@@ -306,9 +309,9 @@ describe('profile, blocked members, problem report, about and rating', () => {
     await page.getByText('1.0.0', { exact: true }).waitFor();
     await screenshot(page, 'profile-about');
     assert.equal(await showsShellPlaceholder(page, 'settingsAbout'), false);
-    for (let touch = 0; touch < 9; touch += 1) await page.getByLabel('Version', { exact: true }).click();
+    for (let touch = 0; touch < 9; touch += 1) await page.getByRole('button', { name: /^Version\b/ }).click();
     assert.equal(await page.getByText("Êtes-vous sûr de vouloir réinitialiser l'application ?").count(), 0);
-    await page.getByLabel('Version', { exact: true }).click();
+    await page.getByRole('button', { name: /^Version\b/ }).click();
     await page.getByText("Êtes-vous sûr de vouloir réinitialiser l'application ?").waitFor();
     await screenshot(page, 'profile-about-reset');
     const before = pictures.length;

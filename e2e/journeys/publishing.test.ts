@@ -258,7 +258,8 @@ describe('publishing', () => {
     const first = page.getByTestId('my-offers-page').locator('[data-testid^="offer-card-"]').first();
     await first.waitFor({ state: 'visible' });
     const removed = await first.getAttribute('data-testid');
-    await first.getByLabel("Plus d'options").click();
+    // The card's menu button lies over the card, beside its button.
+    await page.getByTestId(`offer-more-${removed?.replace('offer-card-', '')}`).click();
     await page.getByText('Supprimer le rendez-vous').click();
     await page.getByText('SUPPRIMER', { exact: true }).click();
     await page.getByText('Le rendez-vous a eu lieu').click();

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { signedGet } from '../lib/api.ts';
-import { openPhonePage, screenshot, TAB_ICONS, tabButton } from '../lib/app.ts';
+import { openPhonePage, screenshot, TAB_ICONS, TAB_NAMES, tabButton } from '../lib/app.ts';
 import { developmentConfig } from '../lib/backend.ts';
 import type { StaticSite } from '../lib/staticServer.ts';
 import { startWorld, type JourneyWorld } from '../lib/world.ts';
@@ -31,6 +31,8 @@ describe('start of the app', () => {
     assert.equal(await page.getByRole('tab').count(), 5);
     for (const icon of TAB_ICONS) {
       assert.equal(await tabButton(page, icon).count(), 1, `a tab with the icon ${icon}`);
+      // Read by a French word, not by its icon's name.
+      assert.equal(await page.getByRole('tab', { name: TAB_NAMES[icon], exact: true }).count(), 1, `the tab ${TAB_NAMES[icon]}`);
     }
     assert.equal(await tabButton(page, 'home').getAttribute('aria-selected'), 'true');
     await page.getByTestId('scene-feedOffers').waitFor({ state: 'visible' });
@@ -135,6 +137,29 @@ describe('start of the app', () => {
       performance.getEntriesByType('resource').filter((entry) => /\/FeedOffers-[0-9a-f]+\.js$/.test(entry.name)).length,
     );
     assert.equal(feedChunks, 1);
+    await page.context().close();
+  });
+
+  it('draws the feed as soon as its code has come, without holding its spinner for 300 ms', async () => {
+    const page = await openPhonePage(browser);
+    // When the tab bar (drawn with the feed's spinner) and then the feed enter the page, as the page sees it.
+    await page.addInitScript(() => {
+      const marks: { tab?: number; feed?: number } = {};
+      Reflect.set(window, '__marks', marks);
+      const observer = new MutationObserver(() => {
+        marks.tab ??= document.querySelector('[role="tab"]') ? performance.now() : undefined;
+        if (document.querySelector('[data-testid="scene-feedOffers"]')) {
+          marks.feed = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(site.url);
+    await page.getByTestId('scene-feedOffers').waitFor({ state: 'attached', timeout: 30_000 });
+    const { tab, feed } = await page.evaluate(() => Reflect.get(window, '__marks') as { tab: number; feed: number });
+    // React would keep a suspended screen's fallback at least 300 ms; the two chunks come from loopback far sooner.
+    assert.ok(feed - tab < 300, `the feed entered ${Math.round(feed - tab)} ms after the tab bar`);
     await page.context().close();
   });
 

@@ -11,10 +11,16 @@ export const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'] as const;
 /**
  * A phone-sized page, French, local time of the tests. The offer walkthrough, which opens over the feed for a
  * member without offers, counts as seen unless `walkthrough` is true, so that journeys about other things are
- * not covered by it.
+ * not covered by it. The export's service worker runs only where `serviceWorker` is true.
  */
-export async function openPhonePage(browser: Browser, options: { walkthrough?: boolean } = {}): Promise<Page> {
+export async function openPhonePage(
+  browser: Browser,
+  options: { walkthrough?: boolean; serviceWorker?: boolean } = {},
+): Promise<Page> {
   const context = await browser.newContext({
+    // The export's service worker would serve the app's files once it has taken over, out of the reach of a
+    // page's routes; the journeys about it let it run.
+    serviceWorkers: options.serviceWorker === true ? 'allow' : 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'fr-FR',
@@ -33,7 +39,25 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** The tab bar's buttons, found by their icons' labels. */
+/** The tab of each icon, as the tab buttons' test ids name them. */
+const TAB_OF_ICON: Record<(typeof TAB_ICONS)[number], string> = {
+  home: 'offersUniverse',
+  heart: 'myOffersUniverse',
+  chat: 'inboxUniverse',
+  user: 'userUniverse',
+  settings: 'settingsUniverse',
+};
+
+/** The French names the tab buttons are read by. */
+export const TAB_NAMES: Record<(typeof TAB_ICONS)[number], string> = {
+  home: 'Accueil',
+  heart: 'Rendez-vous',
+  chat: 'Messages',
+  user: 'Mon profil',
+  settings: 'Paramètres',
+};
+
+/** The tab bar's button of the tab with that icon. */
 export function tabButton(page: Page, icon: (typeof TAB_ICONS)[number]) {
-  return page.getByRole('tab').filter({ has: page.getByLabel(icon, { exact: true }) });
+  return page.getByRole('tab').and(page.getByTestId(`tab-${TAB_OF_ICON[icon]}`));
 }

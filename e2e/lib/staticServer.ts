@@ -14,7 +14,17 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
+
+/** The request's path, or null when it cannot be decoded (a broken escape names no file: the page gets it). */
+function decodedPath(url: string): string | null {
+  try {
+    return decodeURIComponent(new URL(url, 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
 
 export interface StaticSite {
   url: string;
@@ -28,8 +38,8 @@ export async function serveStatic(folder: string, port = 0): Promise<StaticSite>
     throw new Error(`No web export in ${base}: run \`npm run export:web\` first.`);
   }
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
+    const path = decodedPath(request.url ?? '/');
+    let file = path === null ? base : normalize(join(base, path));
     if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }

@@ -16,6 +16,10 @@ export const messagingDomain: Domain<typeof reducers> = {
   name: 'messaging',
   reducers,
   screens: messagingScreens,
+  addresses: [
+    { scene: 'inbox', path: '/messages' },
+    { scene: 'conversationDetail', path: '/conversations/:id' },
+  ],
   alerts: messagingAlerts,
   banners: messagingBanners,
   callbacks: messagingCallbacks,

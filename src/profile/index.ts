@@ -14,4 +14,12 @@ export const profileDomain: Domain<typeof reducers> = {
   name: 'profile',
   reducers,
   screens: profileScreens,
+  addresses: [
+    { scene: 'profile', path: '/profil' },
+    // Opened with the person shown, or with an id alone from the address.
+    { scene: 'profileModal', path: '/membres/:id', idOf: (params) => (params.person as { id?: unknown } | undefined)?.id ?? params.id },
+    { scene: 'settingsAbout', path: '/parametres/a-propos' },
+    { scene: 'settingsReport', path: '/parametres/signaler-un-probleme' },
+    { scene: 'settingsBlacklistList', path: '/parametres/utilisateurs-bloques' },
+  ],
 };

@@ -13,6 +13,7 @@ import { FormScroll } from '../components/FormScroll';
 import { login } from '../operations';
 import { EMAIL_INPUT } from '../emailInput';
 import { FieldLimits } from '../validation';
+import { LOGIN_FIELD_LABELS } from './loginFieldLabels';
 
 /** Signing in to an existing account by e-mail and password. */
 export function LoginScreen() {
@@ -23,7 +24,7 @@ export function LoginScreen() {
       <VukoForm requiredFields onSubmit={(values) => dispatch(login(values.email ?? '', values.password ?? ''))}>
         <VukoInput
           fieldName="email"
-          accessibilityLabel="email"
+          accessibilityLabel={LOGIN_FIELD_LABELS.email}
           autoFocus
           {...EMAIL_INPUT}
           placeholder="E-mail"
@@ -31,7 +32,7 @@ export function LoginScreen() {
         />
         <VukoInput
           fieldName="password"
-          accessibilityLabel="password"
+          accessibilityLabel={LOGIN_FIELD_LABELS.password}
           secureTextEntry
           maxLength={FieldLimits.password}
           placeholder="Mot de passe"

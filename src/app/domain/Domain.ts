@@ -4,6 +4,7 @@ import type { ItemId, ParsedCacheEntry } from '../../cache/cacheEntries';
 import type { AlertEntry } from '../errors/alertTable';
 import type { BannerEntry } from '../errors/bannerTable';
 import type { CallbackEntry, CallbackServices } from '../errors/callbackTable';
+import type { SceneAddress } from '../navigation/sceneAddresses';
 import type { SceneKey } from '../navigation/scenes';
 import type { Screen } from '../navigation/screens';
 import type { DomainServices, ServiceBase, Services, ServiceThunk } from '../runtime/Services';
@@ -26,6 +27,8 @@ export interface Domain<R extends DomainReducers = DomainReducers> {
   readonly reducers: R;
   /** The screens of this domain's scenes; scenes the first paint does not need come through `lazyScreen`. */
   readonly screens?: { readonly [K in SceneKey]?: Screen };
+  /** The browser addresses of this domain's scenes that a member would share or reload (readable French paths). */
+  readonly addresses?: readonly SceneAddress[];
   /** Alert rows: by action type, the failure's alert options, `{}` for the generic alert, or null for none. */
   readonly alerts?: Readonly<Record<string, AlertEntry>>;
   /** Banner rows: by action type, the banner's text for the failure. */

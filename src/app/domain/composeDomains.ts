@@ -5,6 +5,7 @@ import { KEY_PREFIX } from '../../cache/cacheEntries';
 import { type AlertEntry, alertTable } from '../errors/alertTable';
 import { type BannerEntry, bannerTable } from '../errors/bannerTable';
 import { type CallbackEntry, type CallbackServices, createCallbackTable } from '../errors/callbackTable';
+import type { SceneAddress } from '../navigation/sceneAddresses';
 import { SCREENS, type ScreenTable } from '../navigation/screens';
 import { BadgeLayer as EmptyBadgeLayer } from '../root/BadgeLayer';
 import type { ServiceBase, Services, ServiceThunk } from '../runtime/Services';
@@ -19,6 +20,8 @@ export interface ComposedDomains {
   readonly names: readonly string[];
   readonly rootReducer: RootReducer;
   readonly screens: ScreenTable;
+  /** The scenes' browser addresses, in the order of the domains. */
+  readonly addresses: readonly SceneAddress[];
   readonly alertTable: Readonly<Record<string, AlertEntry>>;
   readonly bannerTable: Readonly<Record<string, BannerEntry>>;
   createCallbackTable(services: CallbackServices): Readonly<Record<string, CallbackEntry>>;
@@ -89,6 +92,22 @@ function cacheEntriesOf(domains: readonly AnyDomain[]): CacheEntry<unknown>[] {
   return entries;
 }
 
+/** The domains' addresses; one path brought twice would open two scenes, and throws. */
+function addressesOf(domains: readonly AnyDomain[]): SceneAddress[] {
+  const addresses: SceneAddress[] = [];
+  const owners: Record<string, string> = {};
+  for (const domain of domains) {
+    for (const address of domain.addresses ?? []) {
+      if (own(owners, address.path)) {
+        throw new Error(`The address ${address.path} is brought by both ${owners[address.path]} and ${domain.name}`);
+      }
+      owners[address.path] = domain.name;
+      addresses.push(address);
+    }
+  }
+  return addresses;
+}
+
 function watchersOf(domains: readonly AnyDomain[]): readonly WatcherFactory[] {
   const slot = (name: WatcherSlot) => single(`watcher slot "${name}"`, domains, (domain) => domain.watchers?.[name]);
   return watchersWith({ polling: slot('polling'), marketing: slot('marketing'), ratingPrompt: slot('ratingPrompt') });
@@ -110,6 +129,7 @@ export function composeDomains(domains: readonly AnyDomain[]): ComposedDomains {
     names,
     rootReducer: composeReducers(domains),
     screens: mergeRows('screen of', SCREENS, rowsOf(domains, (domain) => domain.screens)),
+    addresses: addressesOf(domains),
     alertTable: mergeRows('alert row', alertTable, rowsOf(domains, (domain) => domain.alerts)),
     bannerTable: mergeRows('banner row', bannerTable, rowsOf(domains, (domain) => domain.banners)),
     createCallbackTable: (services) =>

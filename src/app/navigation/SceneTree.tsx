@@ -6,18 +6,21 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 
 import { Colors } from '../../ui/colors';
 import { ScreenFrameProvider } from '../../ui/ScreenContainer';
 import { useRuntime } from '../runtime/RuntimeContext';
+import { documentTitle } from './documentTitle';
 import { InboxTabButton } from './InboxTabButton';
 import { NavBar } from './NavBar';
 import { OVERLAYS, OWN_LOOK_OVERLAYS, ROOT_SCENES, sceneDefinition, TAB_SCENES, TABS, type TabKey } from './scenes';
+import { sceneLinking } from './sceneLinking';
 import { screenOf, type ScreenTable } from './screens';
 import { TabButton, type TabButtonProps } from './TabButton';
 import { TabIcon } from './TabIcon';
+import { tabLabels } from './tabLabels';
 
 // Overlays receive their option records, operations included, as parameters; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -97,7 +100,7 @@ function TabBar() {
           name={tab.key}
           component={TAB_STACKS[tab.key]}
           options={({ route }) => ({
-            tabBarAccessibilityLabel: tab.icon,
+            tabBarAccessibilityLabel: tabLabels.button(tab),
             tabBarButtonTestID: 'tab-' + tab.key,
             tabBarIcon: ({ focused }) => <TabIcon name={tab.icon} focused={focused} />,
             ...(tab.key === 'inboxUniverse'
@@ -139,11 +142,15 @@ function overlayOptions(key: string): NativeStackNavigationOptions {
   };
 }
 
+const DOCUMENT_TITLE = { formatter: documentTitle };
+
 /** The whole navigation tree of one start: the main stack and the overlays above it. */
 export function SceneTree() {
-  const { navigation, domains } = useRuntime();
+  const { navigation, domains, store } = useRuntime();
   const { container, onReady, onStateChange, gatedRouter } = navigation;
-  const { screens } = domains;
+  const { screens, addresses } = domains;
+  // Made once per start, before the container reads the address it starts from.
+  const [linking] = useState(() => sceneLinking({ addresses, getUser: () => store.getState().user }));
   const overlays = useMemo(
     () =>
       OVERLAYS.map((key) => (
@@ -153,7 +160,12 @@ export function SceneTree() {
   );
   return (
     <ScreensContext.Provider value={screens}>
-      <NavigationContainer ref={container} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={container}
+        linking={linking}
+        documentTitle={DOCUMENT_TITLE}
+        onReady={onReady}
+        onStateChange={onStateChange}>
         <OuterStack.Navigator UNSTABLE_router={gatedRouter}>
           <OuterStack.Screen name="root" component={Main} options={{ headerShown: false }} />
           {overlays}

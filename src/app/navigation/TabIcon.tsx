@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '../../ui/images';
 import type { TabIconName } from './scenes';
+import { tabLabels } from './tabLabels';
 
 export interface TabIconProps {
   name: TabIconName;
@@ -10,9 +11,10 @@ export interface TabIconProps {
 
 /** A tab's picture: opaque when its tab is selected, at 30 % otherwise. */
 export function TabIcon({ name, focused }: TabIconProps) {
+  const label = tabLabels.icon(name);
   return (
     <View style={styles.tab}>
-      <Image accessibilityLabel={name} source={Images[name]} style={[styles.icon, { opacity: focused ? 1 : 0.3 }]} />
+      <Image accessibilityLabel={label} source={Images[name]} style={[styles.icon, { opacity: focused ? 1 : 0.3 }]} />
     </View>
   );
 }

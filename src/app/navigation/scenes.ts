@@ -10,6 +10,14 @@ export const TABS = [
 export type TabKey = (typeof TABS)[number]['key'];
 export type TabIconName = (typeof TABS)[number]['icon'];
 
+/** What assistive technologies read for a tab (`tabLabels.ts`, with the browser's own in `tabLabels.web.ts`). */
+export interface TabLabels {
+  /** The tab button's own name; undefined leaves it to its icon's. */
+  button(tab: { key: TabKey; icon: TabIconName }): string | undefined;
+  /** The icon's label; undefined marks the icon as a decoration. */
+  icon(name: TabIconName): string | undefined;
+}
+
 /** A scene of the tree: its title and flags. */
 export interface SceneDefinition {
   title?: string;

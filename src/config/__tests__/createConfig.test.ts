@@ -143,6 +143,13 @@ describe('the shipped records', () => {
     }
   });
 
+  it('development draws its maps from the same tile server as production', () => {
+    const tiles = (environment: string) =>
+      createConfig(environment, { production: productionRecord, development: developmentRecord }, device).getMapTileUrl();
+    expect(tiles('development')).toMatch(/^https:\/\/.+\{z\}.*\{x\}.*\{y\}/);
+    expect(tiles('development')).toBe(tiles('production'));
+  });
+
   test.each<[string, string | undefined, string, string]>([
     ['no environment named: a production build', undefined, 'production', productionRecord.SERVER_HOST],
     ['a development build', 'development', 'development', developmentRecord.SERVER_HOST],

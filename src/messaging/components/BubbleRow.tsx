@@ -5,6 +5,7 @@ import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import type { Dates } from '../../ui/dates';
 import { FONT_TEXT_MEDIUM, FONT_TEXT_REGULAR } from '../../ui/fonts';
+import { IMAGE_BUTTON_ROLE } from '../../ui/labelOfShownText';
 import { Images } from '../../ui/images';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
@@ -47,7 +48,7 @@ export const BubbleRow = memo(function BubbleRow({ bubble, windowWidth, dates, o
     content = (
       <VukoTouchable
         testID="conversation-picture"
-        accessibilityRole="imagebutton"
+        accessibilityRole={IMAGE_BUTTON_ROLE}
         accessibilityLabel="Agrandir la photo"
         onPress={() => picture !== null && onOpenPicture(picture)}>
         <VukoImage

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { VukoImage } from '../../offers/views';
 import { Colors } from '../../ui/colors';
 import { FONT_TEXT_ITALIC, FONT_TEXT_REGULAR, FONT_TEXT_SEMIBOLD } from '../../ui/fonts';
+import { labelOfShownText } from '../../ui/labelOfShownText';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
 import type { RowText } from '../rules/rowText';
@@ -25,11 +26,17 @@ export const ConversationRow = memo(function ConversationRow({ conversation, unr
     <VukoTouchable
       testID={'conversation-row-' + conversation.id}
       accessibilityRole="button"
-      accessibilityLabel={unread ? `${nickname}, non lu` : nickname}
+      accessibilityLabel={labelOfShownText(unread ? `${nickname}, non lu` : nickname)}
       style={styles.row}
       onPress={() => onPress(conversation)}>
       <View style={styles.bulletColumn}>
-        <View testID={unread ? 'row-unread-bullet' : undefined} style={[styles.bullet, unread ? styles.bulletUnread : null]} />
+        <View
+          testID={unread ? 'row-unread-bullet' : undefined}
+          // Where the row is named by its texts, the bullet says what it shows.
+          accessibilityRole={unread ? 'image' : undefined}
+          accessibilityLabel={unread ? 'non lu' : undefined}
+          style={[styles.bullet, unread ? styles.bulletUnread : null]}
+        />
       </View>
       <VukoImage picture={conversation.interlocutor.profilePicture} filter={VukoImage.filter.smallAvatar} style={styles.avatar} />
       <View style={[styles.body, last ? null : styles.separator]}>

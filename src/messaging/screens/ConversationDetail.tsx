@@ -103,7 +103,6 @@ function inputsOf(params: Params, entry: Conversation | undefined): Inputs {
 export function ConversationDetail({ route }: ConversationDetailProps) {
   const params = useMemo(() => conversationParams(route.params), [route.params]);
   const { id } = params;
-  const titlePerson = useMemo(() => params.interlocutor ?? { id }, [params.interlocutor, id]);
   const navigation = useNavigation();
   const runtime = useRuntime();
   const dispatch = useAppDispatch();
@@ -114,6 +113,8 @@ export function ConversationDetail({ route }: ConversationDetailProps) {
   const [keptEntry, keepEntry] = useState(sliceEntry);
   if (sliceEntry !== undefined && sliceEntry !== keptEntry) keepEntry(sliceEntry);
   const entry = sliceEntry ?? keptEntry;
+  // Opened from its address, the scene has only the id: the list's record names the interlocutor once it is known.
+  const titlePerson = useMemo(() => params.interlocutor ?? entry?.interlocutor ?? { id }, [params.interlocutor, entry?.interlocutor, id]);
   const user = useAppSelector((state) => state.user);
   const myPersonId = useAppSelector(signedInPersonId);
   const inputs = useMemo(() => inputsOf(params, entry), [params, entry]);

@@ -7,6 +7,8 @@ import type { SceneParamList } from '../../app/navigation/sceneParams';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch } from '../../app/store/hooks';
 import { Colors } from '../../ui/colors';
+import { labelOfShownText } from '../../ui/labelOfShownText';
+import { textAreaFace } from '../../ui/textAreaFace';
 import { SERVER_DATE_FORMAT } from '../../ui/dates';
 import { Images } from '../../ui/images';
 import type { OverlayNavigation } from '../../ui/modals/overlayTypes';
@@ -233,7 +235,7 @@ export function OfferCreationModal() {
             <VukoTouchable
               style={[styles.banner, { height: bannerHeight }]}
               onPress={() => openPanel('picture')}
-              accessibilityLabel="Choisir une photo"
+              accessibilityLabel={labelOfShownText('Choisir une photo')}
               testID="offer-picture-banner">
               <Image source={Images.bigCamera} style={styles.camera} />
               <VukoText style={styles.bannerText}>Choisissez une photo,</VukoText>
@@ -299,6 +301,6 @@ const styles = StyleSheet.create({
   bannerText: { color: Colors.textGrey, fontSize: 15 },
   lowerBox: { backgroundColor: Colors.textWhite },
   textArea: { flex: 1 },
-  input: { flex: 1, padding: 12, fontSize: 17, color: Colors.textGreyDark, textAlignVertical: 'top' },
+  input: { ...textAreaFace, flex: 1, padding: 12, fontSize: 17, color: Colors.textGreyDark, textAlignVertical: 'top' },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

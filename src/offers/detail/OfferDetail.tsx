@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRuntime } from '../../app/runtime/RuntimeContext';
@@ -25,6 +25,7 @@ import { OfferBanner } from '../pictures/OfferBanner';
 import { VukoImage } from '../pictures/VukoImage';
 import type { Offer } from '../types';
 import { cityText, meetingDateText, vukoCountText } from './detailTexts';
+import { fetchedOffer } from './fetchedOffer';
 import type { MenuActs } from './offerDetailMenus';
 import { OfferDetailMenu } from './OfferDetailMenu';
 import { OfferDetailTitle } from './OfferDetailTitle';
@@ -46,12 +47,16 @@ const DETAIL_OF_SCENE = {
   myOffersDetail: { universe: 'myOffersUniverse', fetch: FETCH_MY_OFFERS_DETAIL },
 } as const;
 
-/** The opening fields with those of the feed's copy of the same offer laid over them. */
-function useShownOffer(params: Readonly<Partial<OfferDetailParams>> | undefined): Offer | null {
+/**
+ * The opening fields with those of the feed's copy of the same offer laid over them. Opened from its address
+ * (the id alone, no author), an offer the feed does not hold shows as its own fetch brings it.
+ */
+function useShownOffer(params: Readonly<Partial<OfferDetailParams>> | undefined, loaded: Offer | null): Offer | null {
   const id = params?.id;
   const fresh = useAppSelector((state) => state.offers.find((offer) => offer.id === id));
   return useMemo(() => {
     if (fresh !== undefined) return fresh;
+    if (loaded !== null && loaded.id === id && params?.author === undefined) return loaded;
     if (typeof id !== 'number') return null;
     return {
       id,
@@ -65,7 +70,7 @@ function useShownOffer(params: Readonly<Partial<OfferDetailParams>> | undefined)
       meetingDate: params?.meetingDate ?? null,
       isMeetingDateFlexible: params?.isMeetingDateFlexible,
     };
-  }, [fresh, id, params]);
+  }, [fresh, id, loaded, params]);
 }
 
 /** One offer in full: picture, place and text, the Vuko button, the meeting date, the city and the place's map. */
@@ -74,7 +79,8 @@ export function OfferDetail({ route, navigation }: OfferDetailProps) {
   const dispatch = useAppDispatch();
   const header = useNavigation();
   const user = useAppSelector((state) => state.user);
-  const offer = useShownOffer(route.params);
+  const [loaded, setLoaded] = useState<Offer | null>(null);
+  const offer = useShownOffer(route.params, loaded);
   const scene = route.name === 'myOffersDetail' ? DETAIL_OF_SCENE.myOffersDetail : route.name === 'offersDetail' ? DETAIL_OF_SCENE.offersDetail : null;
   const authorId = offer?.author?.id;
   const isAuthor = authorId !== undefined && authorId === user?.person?.id;
@@ -85,7 +91,9 @@ export function OfferDetail({ route, navigation }: OfferDetailProps) {
   useEffect(() => {
     if (fetched.current || scene === null || offer === null) return;
     fetched.current = true;
-    void dispatch(fetchOfferDetail(scene.fetch, offer.id));
+    const { id } = offer;
+    // A failure has been reported by the error stage; the offer stays as it was.
+    dispatch(fetchOfferDetail(scene.fetch, id)).then((outcome) => setLoaded(fetchedOffer(outcome, id)), () => undefined);
   }, [dispatch, offer, scene]);
 
   const acts = useMemo<MenuActs | null>(() => {

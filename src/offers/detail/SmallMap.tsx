@@ -20,14 +20,16 @@ export function SmallMap({ place }: { place: PlaceRecord | null }) {
     navigation.openScene('offersMap', { place });
   };
   return (
-    <VukoTouchable onPress={open} style={styles.frame} accessibilityLabel="Voir le lieu sur le plan" testID="offer-detail-map">
+    <View style={styles.frame}>
       <View pointerEvents="none" style={styles.fill}>
         <MapView key={mapKey} initialRegion={region} interactive={false} tileUrl={config.getMapTileUrl()} style={styles.fill} />
         <View style={styles.pinLayer}>
           <Image source={Images.pin} />
         </View>
       </View>
-    </VukoTouchable>
+      {/* Laid over the map rather than around it: the map's credit line (a link) is not inside the button. */}
+      <VukoTouchable onPress={open} style={StyleSheet.absoluteFill} accessibilityLabel="Voir le lieu sur le plan" testID="offer-detail-map" />
+    </View>
   );
 }
 

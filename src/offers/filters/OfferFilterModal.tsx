@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Colors } from '../../ui/colors';
+import { labelOfShownText } from '../../ui/labelOfShownText';
 import { FONT_TEXT_MEDIUM, FONT_TEXT_REGULAR, FONT_TEXT_SEMIBOLD } from '../../ui/fonts';
 import { Images } from '../../ui/images';
 import type { OverlayScreenProps } from '../../ui/modals/overlayTypes';
@@ -100,7 +101,7 @@ export function OfferFilterModal({ route, navigation }: OverlayScreenProps<objec
 
   return (
     <View style={styles.backdrop} testID="scene-offerFilterModal">
-      <Pressable style={styles.outside} accessibilityLabel="Valider les filtres" onPress={apply} />
+      <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="Valider les filtres" onPress={apply} />
       <Animated.View
         style={[styles.sheet, { maxHeight: height - insets.top - 44, paddingBottom: insets.bottom, transform: [{ translateY: rise }] }]}>
         <View style={styles.header}>
@@ -135,7 +136,7 @@ export function OfferFilterModal({ route, navigation }: OverlayScreenProps<objec
             style={styles.row}
             onPress={chooseCity}
             disabled={switchOn}
-            accessibilityLabel="Ville"
+            accessibilityLabel={labelOfShownText('Ville')}
             accessibilityState={{ disabled: switchOn }}>
             <VukoText style={[styles.rowText, styles.cityLabel, switchOn ? styles.dimmed : null]}>Ville</VukoText>
             <VukoText style={[styles.cityName, switchOn ? styles.dimmed : null]} numberOfLines={1} testID="filter-city">

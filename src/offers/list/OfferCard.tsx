@@ -5,6 +5,7 @@ import { useRuntime } from '../../app/runtime/RuntimeContext';
 import { Colors } from '../../ui/colors';
 import { FONT_SEMIBOLD } from '../../ui/fonts';
 import { Images } from '../../ui/images';
+import { labelOfShownText } from '../../ui/labelOfShownText';
 import { VukoText } from '../../ui/VukoText';
 import { VukoTouchable } from '../../ui/VukoTouchable';
 import { hasVuko, type SignedInPerson } from '../hasVuko';
@@ -50,7 +51,12 @@ function OfferCardView({ offer, user, style, handleRemoveOffer }: OfferCardProps
 
   return (
     <CardShadow style={style}>
-      <VukoTouchable onPress={open} accessibilityRole="button" accessibilityLabel={`Rendez-vous de ${author?.nickname ?? ''}`} testID={`offer-card-${offer.id}`}>
+      <View>
+      <VukoTouchable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={labelOfShownText(`Rendez-vous de ${author?.nickname ?? ''}`)}
+        testID={`offer-card-${offer.id}`}>
         <OfferBanner picture={offer.picture}>
           <PictureVeil style={styles.veil}>
             <View style={styles.identity}>
@@ -59,19 +65,30 @@ function OfferCardView({ offer, user, style, handleRemoveOffer }: OfferCardProps
               </VukoText>
               {age !== null ? <VukoText style={styles.age}>{`${age} ans`}</VukoText> : null}
             </View>
-            <View style={styles.vukos} testID={`offer-vukos-${offer.id}`} accessibilityLabel={vukod ? 'Vous avez Vuko' : undefined}>
+            <View
+              style={styles.vukos}
+              testID={`offer-vukos-${offer.id}`}
+              accessibilityRole={vukod ? 'image' : undefined}
+              accessibilityLabel={vukod ? 'Vous avez Vuko' : undefined}>
               <Image source={vukod ? Images.fullHeart : Images.emptyHeart} style={styles.heart} testID={vukod ? 'full-heart' : 'empty-heart'} />
               <VukoText style={styles.count}>{String(vukos.length)}</VukoText>
             </View>
-            {universe === 'myOffersUniverse' && isMine && handleRemoveOffer !== undefined ? (
-              <VukoTouchable style={styles.more} onPress={() => handleRemoveOffer(offer.id)} accessibilityLabel="Plus d'options">
-                <Image source={Images.smallMore} style={styles.moreIcon} />
-              </VukoTouchable>
-            ) : null}
           </PictureVeil>
         </OfferBanner>
         <OfferDescription text={offer.text} place={offer.place} city={offer.city} date={offer.date} />
       </VukoTouchable>
+      {/* Over the picture's corner but beside the card's button, not inside it: one control never holds another. */}
+      {universe === 'myOffersUniverse' && isMine && handleRemoveOffer !== undefined ? (
+        <VukoTouchable
+          style={styles.more}
+          onPress={() => handleRemoveOffer(offer.id)}
+          accessibilityRole="button"
+          accessibilityLabel="Plus d'options"
+          testID={`offer-more-${offer.id}`}>
+          <Image source={Images.smallMore} style={styles.moreIcon} />
+        </VukoTouchable>
+      ) : null}
+      </View>
     </CardShadow>
   );
 }

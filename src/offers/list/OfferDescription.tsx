@@ -22,14 +22,15 @@ export interface OfferDescriptionProps {
   noBottomStyle?: boolean;
 }
 
+// The place's name beside the icon says what it shows: the icon is a decoration.
 function PlaceIcon({ place }: { place: PlaceRecord | null }) {
   const icon = place?.icon;
   return (
     <View style={styles.iconSquare}>
       {typeof icon === 'string' && icon !== '' ? (
-        <Image source={{ uri: placeIconUrl(icon) }} style={styles.icon} contentFit="contain" />
+        <Image source={{ uri: placeIconUrl(icon) }} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       ) : (
-        <Image source={Images.foursquareDefault} style={styles.icon} contentFit="contain" />
+        <Image source={Images.foursquareDefault} style={styles.icon} contentFit="contain" accessibilityLabel="" />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +18,9 @@ const NO_FRAME = { top: 0, bottom: 0 };
 /** The second tab: the member's own active offers and the offers they Vuko'd, on two pages. */
 export function MyOffers() {
   const header = useNavigation();
+  // The page shown is a parameter of the scene, so that each page has its address ("/mes-vukos").
+  const page = (useRoute().params as { page?: unknown } | undefined)?.page;
+  const showPage = useCallback((index: number) => header.setParams({ page: index === 1 ? 'myVukos' : undefined }), [header]);
   const { navigation, store } = useRuntime();
   const dispatch = useAppDispatch();
   const myOffers = useAppSelector((state) => state.myOffers);
@@ -49,6 +52,8 @@ export function MyOffers() {
           {/* The pages' lists sit under the tab strip, inside the room this container already keeps. */}
           <ScreenFrameProvider value={NO_FRAME}>
           <TabbedPages
+            initialIndex={page === 'myVukos' ? 1 : 0}
+            onIndexChange={showPage}
             pages={[
               {
                 key: 'myOffers',

@@ -171,7 +171,8 @@ function VukoImageView({
         cachePolicy="memory"
         onLoad={onLoad}
         onError={onError}
-        accessibilityLabel={accessibilityLabel}
+        // Without a label of its own the picture is a decoration (an empty text alternative in a browser).
+        accessibilityLabel={accessibilityLabel ?? ''}
         accessible={accessibilityLabel !== undefined}
         testID={testID === undefined ? undefined : testID + ':picture'}
       />

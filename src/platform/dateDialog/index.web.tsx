@@ -34,6 +34,13 @@ function dayOfInput(text: string): Date | null {
   return Number.isNaN(day.getTime()) ? null : day;
 }
 
+/** The page's dialog that holds the node gets a name: the modal of the toolkit gives it none of its own. */
+function nameDialog(node: unknown, name: string): void {
+  const element = node instanceof HTMLElement ? node : null;
+  // The modal's frame carries aria-modal from the start; its dialog role comes once it is shown.
+  element?.closest('[aria-modal="true"]')?.setAttribute('aria-label', name);
+}
+
 /**
  * Browsers: a small dialog around the browser's own `<input type="date">` (or `type="time"`), whose `min` and
  * `max` keep other days out; a day typed past them leaves the OK button without effect. A dialog that cannot open
@@ -63,7 +70,7 @@ export function DateDialog(props: DateDialogProps) {
 
   return (
     <Modal transparent animationType="fade" onRequestClose={() => onDismiss()}>
-      <View style={dialogStyles.backdrop}>
+      <View style={dialogStyles.backdrop} ref={(node) => nameDialog(node, mode === 'time' ? 'Choisir une heure' : 'Choisir une date')}>
         <View style={[dialogStyles.card, { width: cardWidth(width) }]} accessibilityRole="alert">
           <input
             aria-label={mode === 'time' ? 'Heure' : 'Date'}

@@ -3,6 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../ui/colors';
+import { MapTile } from './MapTile.web';
 import type { MapMarkerProps, MapViewProps } from './types';
 import { tileAddress, zoomForRegion } from './zoom';
 
@@ -37,7 +38,7 @@ export function MapView({ initialRegion, interactive, tileUrl, style, testID, ch
           mouseEvents={interactive}
           touchEvents={interactive}
           provider={template === null ? undefined : (x, y, z) => tileAddress(template, x, y, z)}
-          tileComponent={template === null ? NoTile : undefined}
+          tileComponent={template === null ? NoTile : MapTile}
           attribution={template === null ? false : undefined}
           attributionPrefix={false}>
           {markers.filter(isMarker).map((marker, index) => (

@@ -7,6 +7,7 @@ import type { PictureRecord } from '../../offers/types';
 import { Colors } from '../../ui/colors';
 import { FONT_SEMIBOLD, FONT_TEXT_REGULAR } from '../../ui/fonts';
 import { Images } from '../../ui/images';
+import { IMAGE_BUTTON_ROLE } from '../../ui/labelOfShownText';
 import { VukoText } from '../../ui/VukoText';
 import type { ShownPerson } from '../types';
 import { profileCells } from './profileCells';
@@ -47,7 +48,7 @@ export function ProfileCard({ person }: { person: ShownPerson }) {
 
   return (
     <View style={[styles.card, { width: cardWidth }]} testID="profile-card">
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Voir la photo de couverture" onPress={open(cover)}>
+      <Pressable accessibilityRole={IMAGE_BUTTON_ROLE} accessibilityLabel="Voir la photo de couverture" onPress={open(cover)}>
         <View style={[styles.cover, { height: coverHeight }]}>
           {hasFile(cover) ? (
             <VukoImage picture={cover} filter={VukoImage.filter.offerPicture480} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -57,7 +58,7 @@ export function ProfileCard({ person }: { person: ShownPerson }) {
       </Pressable>
       <View style={[styles.avatarPlace, { marginTop: -avatarSize / 2 }]}>
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole={IMAGE_BUTTON_ROLE}
           accessibilityLabel="Voir la photo de profil"
           onPress={open(avatar)}
           style={[styles.avatar, { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }]}>

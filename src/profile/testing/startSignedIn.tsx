@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '../../app/AppShell';
 import type { AnyDomain } from '../../app/domain/Domain';
 import { createTestPlatform, fakeFetch, type TestPlatform } from '../../app/testing/testPlatform';
 import { createTestRuntime } from '../../testing/testRuntime';
+import { isSignedIn } from '../../app/slices/user';
 import type { Runtime } from '../../app/runtime/Services';
 import type { SceneKey } from '../../app/navigation/scenes';
 import { profileDomain } from '..';
@@ -63,6 +64,8 @@ export async function startSignedIn(
   started.push(test);
   await render(<AppShell runtime={runtime} />);
   await screen.findByTestId('scene-feedOffers');
+  // The feed may be drawn before the automatic login from the stored account has ended.
+  await waitFor(() => expect(isSignedIn(runtime.store.getState().user)).toBe(true));
   return { runtime, platform, sent };
 }
 

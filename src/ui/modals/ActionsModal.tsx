@@ -65,7 +65,7 @@ export function ActionsModal({ route, navigation }: OverlayScreenProps<ActionsMo
 
   return (
     <View style={styles.backdrop}>
-      <Pressable style={styles.outside} accessibilityLabel="Fermer" onPress={() => close()} />
+      <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="Fermer" onPress={() => close()} />
       <View style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
         {description ? <VukoText style={styles.description}>{description}</VukoText> : null}
         <ScrollView bounces={false}>

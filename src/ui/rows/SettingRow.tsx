@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { Colors } from '../colors';
 import { FONT_TEXT_REGULAR } from '../fonts';
 import { Images } from '../images';
+import { labelOfShownText } from '../labelOfShownText';
 import { VukoText } from '../VukoText';
 import { VukoTouchable } from '../VukoTouchable';
 
@@ -68,10 +69,15 @@ export function SettingRow({
   const withIcon = !!(sourceImage || renderImage);
   const hasTitle = isRowTitle(title);
   const shown = hasTitle ? title : placeholder;
+  const valueShown = !showArrow && titleRight ? titleRight : null;
 
   return (
     <View>
-      <VukoTouchable accessibilityLabel={shown} onPress={onPress} style={rowStyles.row}>
+      <VukoTouchable
+        // A row that shows a value beside its title is named, in a browser, by both texts.
+        accessibilityLabel={valueShown === null ? shown : labelOfShownText(shown)}
+        onPress={onPress}
+        style={rowStyles.row}>
         <RowIcon sourceImage={sourceImage} renderImage={renderImage} tintColor={tintColor} />
         <VukoText
           numberOfLines={1}

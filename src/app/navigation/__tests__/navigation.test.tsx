@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { silenceSerializableWarning } from '../../../ui/testing/overlayHarness';
 import { AppShell } from '../../AppShell';
+import { isSignedIn } from '../../slices/user';
 import { createTestPlatform } from '../../testing/testPlatform';
 import { createShellTestRuntime } from '../../testing/shellTestRuntime';
 
@@ -24,6 +25,10 @@ async function mountShell(storage: Record<string, string> = {}) {
   started.push(made.runtime);
   await render(<AppShell runtime={made.runtime} />);
   await screen.findByTestId('scene-feedOffers');
+  // The feed may be drawn before the automatic login from the stored account has ended.
+  if ('Vuko:LoggedInUser' in storage) {
+    await waitFor(() => expect(isSignedIn(made.runtime.store.getState().user)).toBe(true));
+  }
   return made;
 }
 

@@ -24,7 +24,7 @@ export function MarkdownImage({ address, width, label }: { address: string; widt
       style={[styles.image, { width, height }]}
       contentFit="contain"
       onLoad={onLoad}
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? ''}
       accessible={label !== undefined && label !== ''}
       testID="markdown-image"
     />

@@ -35,7 +35,7 @@ export function PartnerModal({ route, navigation }: OverlayScreenProps<PartnerMo
 
   return (
     <View style={styles.backdrop} testID="scene-partnerModal">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} accessibilityLabel="Fermer la carte" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => close()} accessibilityRole="button" accessibilityLabel="Fermer la carte" />
       <View style={[styles.card, { width: cardWidth, maxHeight: height - width / 4 }]}>
         <VukoImage
           picture={partner.headerPicture}
