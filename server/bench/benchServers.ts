@@ -28,6 +28,12 @@ export function engines(): BenchEngine[] {
     .map((name) => (name.toLowerCase().startsWith('p') ? 'PostgreSQL' : 'SQLite'));
 }
 
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
@@ -83,11 +89,14 @@ export interface RunningServer {
   processes: string;
 }
 
-/** Starts src/main.ts with `env` (request logs to a file) and resolves once it says it listens. */
-export async function startServer(env: NodeJS.ProcessEnv, logPath: string): Promise<RunningServer> {
+/**
+ * Starts src/main.ts with `env` (request logs to a file) and resolves once it says it listens; `root` is the
+ * server folder to run it from (another checkout, to compare two versions over the same database).
+ */
+export async function startServer(env: NodeJS.ProcessEnv, logPath: string, root = serverRoot): Promise<RunningServer> {
   const log = openSync(logPath, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
+    cwd: root,
     env: { VUKO_REQUEST_LOG: logPath.replace(/\.log$/, '-requests.log'), ...env },
     stdio: ['ignore', log, 'inherit'],
   });

@@ -2,13 +2,18 @@
  * Latency of POST /api/conversations/{id}/messages on SQLite and on PostgreSQL, side by side: posts one after
  * the other into a new conversation and into one of 15 000 messages, then 100 writers at once into that one
  * conversation and 100 writers at once each into a conversation of their own, against the server as
- * `npm run server` starts it. Run from server/: `npx tsx bench/messages.bench.ts` (options: --messages N,
- * --posts N, --writers N, --workers N, --engines SQLite,PostgreSQL; VUKO_BENCH_POSTGRES names a PostgreSQL
+ * `npm run server` starts it. Then the busy conversation with 1, 6 and 12 API processes: the latency of 100
+ * writers at once (the median of five bursts), and the messages written per second while 100 connections of
+ * an independent load generator (autocannon) keep posting into it. Run from server/:
+ * `npx tsx bench/messages.bench.ts` (options: --messages N, --posts N, --writers N, --workers N,
+ * --processes N[,N…], --seconds N, --engines SQLite,PostgreSQL, --against DIR: the server folder of another
+ * checkout, measured in turns with this one on the same databases; VUKO_BENCH_POSTGRES names a PostgreSQL
  * server to use instead of a private one).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { createAccount } from '../src/accounts/accountStore.js';
 import { appendInteraction, openConversation } from '../src/conversations/conversationStore.js';
@@ -17,12 +22,22 @@ import { runMigrations } from '../src/migrations.js';
 import { checksumFor } from '../src/http/signing.js';
 import { loadSettings } from '../src/settings.js';
 import { freePort } from '../test/freePort.js';
-import { BenchPostgres, engines, logFile, option, percentile, startServer, stopServer, type BenchEngine } from './benchServers.js';
+import { BenchPostgres, engines, logFile, median, numbers, option, percentile, startServer, stopServer, type BenchEngine } from './benchServers.js';
+import { generateLoad, processTree } from './loadGenerator.js';
 
 const messages = Number(option('messages', '15000'));
 const posts = Number(option('posts', '200'));
 const writers = Number(option('writers', '100'));
 const workers = process.argv.includes('--workers') ? option('workers', '1') : undefined;
+const processCounts = numbers('processes', '1,6,12');
+const seconds = Number(option('seconds', '5'));
+const here = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const against = process.argv.includes('--against') ? resolve(option('against', '')) : null;
+/** The server folders measured in the sweep, in turns. */
+const versions: { name: string; root: string }[] = [
+  ...(against === null ? [] : [{ name: 'other', root: against }]),
+  { name: against === null ? '' : 'this', root: here },
+];
 const chosen = engines();
 const work = mkdtempSync(join(tmpdir(), 'vuko-bench-'));
 const postgres = chosen.includes('PostgreSQL') ? new BenchPostgres() : null;
@@ -88,6 +103,17 @@ const record = (line: string, engine: BenchEngine, values: number[]): void => {
   results.set(line, byEngine);
 };
 const processes = new Map<BenchEngine, string>();
+interface SweepLine {
+  engine: BenchEngine;
+  version: string;
+  processes: number;
+  p50: number;
+  p99: number;
+  perSecond: number;
+  p99Sustained: number;
+  apiCpu: number;
+}
+const sweep: SweepLine[] = [];
 
 async function measure(engine: BenchEngine): Promise<void> {
   const location = engine === 'SQLite' ? join(work, 'bench.sqlite') : await (postgres as BenchPostgres).create();
@@ -145,6 +171,42 @@ async function measure(engine: BenchEngine): Promise<void> {
     await together(`${writers} at once, a conversation each`, () => world.pairs.map(({ from, to }, n) => post(from, to.personId, `chacun ${n}`)));
   } finally {
     await stopServer(server.child);
+  }
+  try {
+    for (const count of processCounts) {
+      for (const { name, root } of versions) {
+        const sweepServer = await startServer({ ...env, VUKO_SERVER_WORKERS: String(count) }, logFile(work, `server-${engine}-${count}-${name}`), root);
+        try {
+          const pids = processTree(sweepServer.child.pid ?? 0);
+          const bursts: number[][] = [];
+          for (let burst = 0; burst < 5; burst += 1) {
+            const latencies = (await Promise.all(Array.from({ length: writers }, (_, n) => post(world.author, world.busy.personId, `rafale ${n}`)))).sort((a, b) => a - b);
+            bursts.push([percentile(latencies, 50), percentile(latencies, 99)]);
+          }
+          const path = `conversations/${world.busy.personId}/messages`;
+          const timestamp = String(Math.round(Date.now() / 1000));
+          const request = {
+            method: 'POST',
+            path: `${settings.prefix}/api/${path}`,
+            headers: {
+              'Content-Type': 'application/json',
+              'X-App-Token': settings.appToken,
+              'X-Timestamp': timestamp,
+              'X-Checksum': checksumFor(timestamp, settings.secret, path),
+              'X-User-Id': String(world.author.userId),
+              'X-User-Token': world.author.token,
+            },
+            body: JSON.stringify({ body: 'encore un message' }),
+          };
+          const load = await generateLoad({ url: `http://127.0.0.1:${port}`, connections: writers, seconds, requests: [request] }, pids, 1);
+          if (load.failed > 0) console.warn(`${engine} ${count} processes: ${load.failed} posts failed`);
+          sweep.push({ engine, version: name, processes: count, p50: median(bursts.map((b) => b[0])), p99: median(bursts.map((b) => b[1])), perSecond: load.perSecond, p99Sustained: load.p99, apiCpu: load.apiCpu });
+        } finally {
+          await stopServer(sweepServer.child);
+        }
+      }
+    }
+  } finally {
     if (engine === 'SQLite') rmSync(location, { force: true });
     else await (postgres as BenchPostgres).drop(location);
   }
@@ -160,6 +222,22 @@ try {
     const legend = atOnce ? ' p50 ms  p99 ms   all ms' : ' p50 ms  p95 ms  p99 ms';
     const cells = chosen.map((engine) => (byEngine.get(engine) ?? []).map((v) => v.toFixed(1).padStart(7)).join(' ').padEnd(23));
     console.log(`${line.padEnd(42)}${cells.join('   ')}   (${legend.trim()})`);
+  }
+  console.log(`\nInto the conversation of ${messages} messages: ${writers} writers at once (medians of five bursts), then ${writers} connections posting for ${seconds} s`);
+  console.log('engine      version  processes  burst p50  burst p99  writes/s  p99 ms  API CPU');
+  for (const line of sweep) {
+    console.log(
+      [
+        line.engine.padEnd(11),
+        line.version.padEnd(8),
+        String(line.processes).padStart(9),
+        line.p50.toFixed(1).padStart(10),
+        line.p99.toFixed(1).padStart(10),
+        line.perSecond.toFixed(0).padStart(9),
+        line.p99Sustained.toFixed(1).padStart(7),
+        line.apiCpu.toFixed(1).padStart(8),
+      ].join(' '),
+    );
   }
 } finally {
   postgres?.stop();

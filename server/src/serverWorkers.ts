@@ -1,16 +1,16 @@
 import cluster, { type Worker } from 'node:cluster';
 
-/** At most this many API processes by default: beyond, the feed gains little and each costs its memory. */
-export const DEFAULT_MAX_SERVER_WORKERS = 6;
+/** At most this many API processes by default: each costs its memory (about 150 MB) and database connections. */
+export const DEFAULT_MAX_SERVER_WORKERS = 16;
 
 /**
- * How many processes answer the API (VUKO_SERVER_WORKERS): by default one per two processors (the other half
- * is left to the clients, bundler and tools running next to it), at most six (about 150 MB each). An
- * in-memory database cannot be shared between processes, so it always gets one.
+ * How many processes answer the API (VUKO_SERVER_WORKERS): by default three per four processors (the API is
+ * bound by its processors; the rest is left to the database, the push server and the tools running next to
+ * it), at most sixteen. An in-memory database cannot be shared between processes, so it always gets one.
  */
 export function serverWorkerCount(value: string | undefined, dbPath: string, processors: number): number {
   if (dbPath === ':memory:') return 1;
-  if (value === undefined || value.trim() === '') return Math.max(1, Math.min(DEFAULT_MAX_SERVER_WORKERS, Math.floor(processors / 2)));
+  if (value === undefined || value.trim() === '') return Math.max(1, Math.min(DEFAULT_MAX_SERVER_WORKERS, processors - Math.ceil(processors / 4)));
   const count = Number(value);
   if (!/^\d{1,3}$/.test(value.trim()) || count < 1) {
     throw new Error(`VUKO_SERVER_WORKERS: not a number of processes (1 or more): ${value}`);

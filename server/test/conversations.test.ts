@@ -4,6 +4,9 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 
 import { createAccount } from '../src/accounts/accountStore.js';
+import { ConversationWrites } from '../src/conversations/ConversationWrites.js';
+import { canSendPicture, messageVerdict, type PairFacts } from '../src/conversations/writingRules.js';
+import { ApiError, ErrorCode } from '../src/http/errors.js';
 import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
 import { openDatabase } from '../src/db/database.js';
 import { migrationsFor, runMigrations } from '../src/migrations.js';
@@ -185,6 +188,86 @@ describe('conversations', () => {
     assert.equal(hidden.status, 404, hidden.text);
     assert.equal(codeOf(hidden), '40407');
     assert.doesNotMatch(hidden.text, /interactions|Avant/);
+  });
+
+  test('posts are decided under the lock, in their order of arrival, with the counts and blocks as they are then', async () => {
+    const { author, pretender } = await pair();
+    const writes = new ConversationWrites(server.db, () => Date.now());
+    const refused = new ApiError(ErrorCode.VALIDATION_FAILED);
+    const byRules = (facts: PairFacts): ApiError | null => (messageVerdict(facts) === 'allowed' ? null : refused);
+    // What each post checked before the lock (who Vuko'd whom); the lock's statement reads counts and blocks again.
+    const vukosOf = (from: TestMember) => (from === author ? { viewerIsAuthor: true, viewerIsPretender: false } : { viewerIsAuthor: false, viewerIsPretender: true });
+    const post = (from: TestMember, to: TestMember, content: string, refusal = byRules) =>
+      writes.write({ interaction: { type: 'new_message', senderId: from.personId, receiverId: to.personId, data: { content } }, vukos: vukosOf(from), refusal, whenMissing: 'open' });
+    const picture = (from: TestMember, to: TestMember) =>
+      writes.write({
+        interaction: { type: 'conversation_picture', senderId: from.personId, receiverId: to.personId, data: { filename: 'x' } },
+        vukos: vukosOf(from),
+        refusal: (facts) => (canSendPicture(facts) ? null : new ApiError(ErrorCode.CANNOT_SEND_PICTURE)),
+        whenMissing: new ApiError(ErrorCode.CONVERSATION_NOT_FOUND),
+      });
+    const outcome = (promise: Promise<unknown>) => promise.then(() => 'written', (error: unknown) => (error instanceof ApiError ? String(error.code) : 'failed'));
+    // Sent together: the pretender's first message goes, the second waits for an answer, a picture before both
+    // wrote is refused; after the author's answer the next message and picture go.
+    const together = await Promise.all([
+      outcome(post(pretender, author, 'un')),
+      outcome(post(pretender, author, 'deux')),
+      outcome(picture(pretender, author)),
+      outcome(post(author, pretender, 'réponse')),
+      outcome(post(pretender, author, 'trois')),
+      outcome(picture(pretender, author)),
+    ]);
+    assert.deepEqual(together, ['written', String(ErrorCode.VALIDATION_FAILED), String(ErrorCode.CANNOT_SEND_PICTURE), 'written', 'written', 'written']);
+    // A block that lands after the checks made before the lock is answered as a block, both ways.
+    await server.db.insertInto('blacklists').values({ owner_id: author.personId, foe_id: pretender.personId, created_at: '2026-01-01 00:00:00' }).execute();
+    const blocked = (facts: PairFacts): ApiError | null => (facts.blockedByViewer ? new ApiError(ErrorCode.BLACKLISTED_BY_SELF) : facts.blockedByInterlocutor ? new ApiError(ErrorCode.BLACKLISTED) : null);
+    assert.equal(await outcome(post(pretender, author, 'bloqué', blocked)), String(ErrorCode.BLACKLISTED));
+    assert.equal(await outcome(post(author, pretender, 'bloqué', blocked)), String(ErrorCode.BLACKLISTED_BY_SELF));
+    // Read by the member who was blocked, who keeps the conversation.
+    const { json } = await detail(pretender, author);
+    assert.deepEqual(
+      (json.interactions as Interaction[]).map((i) => i.data.content ?? i.type),
+      ['conversation_picture', 'trois', 'réponse', 'un', 'new_vuko'],
+    );
+    const counts = await server.db
+      .selectFrom('conversations')
+      .select(['first_written', 'second_written'])
+      .where('first_person_id', '=', Math.min(author.personId, pretender.personId))
+      .where('second_person_id', '=', Math.max(author.personId, pretender.personId))
+      .executeTakeFirstOrThrow();
+    const [authorWrote, pretenderWrote] = author.personId < pretender.personId ? [counts.first_written, counts.second_written] : [counts.second_written, counts.first_written];
+    assert.deepEqual([authorWrote, pretenderWrote], [1, 3]);
+  });
+
+  test('a failure of the transaction fails every post it held, and keeps none of them', async () => {
+    const { author, pretender } = await pair();
+    let failing = false;
+    const writes = new ConversationWrites(server.db, () => {
+      if (failing) throw new Error('the clock went away');
+      return Date.now();
+    });
+    const post = (content: string) =>
+      writes.write({
+        interaction: { type: 'new_message', senderId: author.personId, receiverId: pretender.personId, data: { content } },
+        vukos: { viewerIsAuthor: true, viewerIsPretender: false },
+        refusal: () => null,
+        whenMissing: 'open',
+      });
+    const alone = post('seule');
+    // These two wait for the first, then go together.
+    const together = [post('perdue'), post('perdue aussi')];
+    failing = true;
+    await assert.rejects(alone);
+    failing = false;
+    const first = await Promise.allSettled(together);
+    assert.deepEqual(first.map((result) => result.status), ['fulfilled', 'fulfilled']);
+    const next = post('gardée');
+    const lost = [post('perdue'), post('perdue aussi')];
+    await next;
+    failing = true;
+    assert.deepEqual((await Promise.allSettled(lost)).map((result) => result.status), ['rejected', 'rejected']);
+    const { json } = await detail(author, pretender);
+    assert.deepEqual((json.interactions as Interaction[]).map((i) => i.data.content ?? i.type), ['gardée', 'perdue aussi', 'perdue', 'new_vuko']);
   });
 
   test('messages are stored exactly as sent', async () => {

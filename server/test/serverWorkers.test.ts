@@ -5,10 +5,12 @@ import { restartDelay, RESTART_POLICY, serverWorkerCount } from '../src/serverWo
 
 test('the number of API processes', () => {
   const cases: [string | undefined, string, number, number][] = [
-    [undefined, '/data/vuko.sqlite', 32, 6],
-    [undefined, '/data/vuko.sqlite', 15, 6],
-    [undefined, '/data/vuko.sqlite', 8, 4],
-    [undefined, '/data/vuko.sqlite', 3, 1],
+    [undefined, '/data/vuko.sqlite', 64, 16],
+    [undefined, '/data/vuko.sqlite', 32, 16],
+    [undefined, '/data/vuko.sqlite', 15, 11],
+    [undefined, '/data/vuko.sqlite', 8, 6],
+    [undefined, '/data/vuko.sqlite', 3, 2],
+    [undefined, '/data/vuko.sqlite', 2, 1],
     [undefined, '/data/vuko.sqlite', 1, 1],
     ['', '/data/vuko.sqlite', 1, 1],
     ['6', '/data/vuko.sqlite', 2, 6],

@@ -119,12 +119,14 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
     assert.deepEqual((inbox.body as { interlocutor: { id: number } }[]).map((c) => c.interlocutor.id), [pretender.personId]);
     assert.equal((await call(first, 'POST', `conversations/${pretender.personId}/messages`, { user: author, body: { body: 'Avec plaisir.' } })).status, 200);
 
-    // Both write at once; the first backend is killed once a few of its answers have come back.
+    // Both write at once; the first backend is killed once its first answer has come back. Posts that arrive
+    // together in one process are answered together, once their transaction is committed: waiting for more
+    // answers could leave none of its posts on the way.
     let answeredByFirst = 0;
     const send = async (backend: Backend, from: TestUser, to: number, text: string): Promise<{ text: string; status: number | 'lost' }> => {
       try {
         const response = await call(backend, 'POST', `conversations/${to}/messages`, { user: from, body: { body: text } });
-        if (backend === first && response.status === 200 && (answeredByFirst += 1) === 5) first.kill('SIGKILL');
+        if (backend === first && response.status === 200 && (answeredByFirst += 1) === 1) first.kill('SIGKILL');
         return { text, status: response.status };
       } catch {
         return { text, status: 'lost' };

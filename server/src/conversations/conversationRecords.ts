@@ -53,7 +53,7 @@ export async function conversationRecord(
   const interlocutorId = interlocutorOf(conversation, viewerId);
   const interlocutor =
     options.interlocutor ?? (await personRecordsByIds(context, [interlocutorId], INTERLOCUTOR_EMBEDS, viewerId)).get(interlocutorId);
-  const facts = await pairFacts(db, viewerId, interlocutorId, conversation.id);
+  const facts = await pairFacts(db, viewerId, interlocutorId);
   const viewer = await db
     .selectFrom('persons')
     .innerJoin('users', 'users.id', 'persons.user_id')

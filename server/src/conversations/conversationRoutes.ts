@@ -11,8 +11,9 @@ import { embedList, pagingOf, queryRecord } from '../http/query.js';
 import { blocksBetween, isActivePerson } from '../persons/blocks.js';
 import { personRecordsByIds } from '../persons/personRecords.js';
 import type { AppContext, DomainRoutes } from '../routeTypes.js';
+import { ConversationWrites } from './ConversationWrites.js';
 import { conversationRecord, INTERLOCUTOR_EMBEDS, interactionRecords, interlocutorOf } from './conversationRecords.js';
-import { appendInteraction, findConversation, lockConversation, openConversation, type ConversationRow } from './conversationStore.js';
+import { findConversation, type ConversationRow } from './conversationStore.js';
 import { interactionPage } from './interactionPage.js';
 import { pairFacts } from './pairFacts.js';
 import { canSendPicture, messageVerdict, type MessageVerdict, type PairFacts } from './writingRules.js';
@@ -68,19 +69,19 @@ function pictureRefusal(facts: PairFacts): ApiError | null {
 
 /** The refusals shared by messages and pictures: blocks, then an unvalidated address. */
 async function checkMaySend(context: AppContext, viewer: { userId: number; personId: number }, interlocutorId: number) {
-  const conversation = await findConversation(context.db, viewer.personId, interlocutorId);
-  const facts = await pairFacts(context.db, viewer.personId, interlocutorId, conversation?.id ?? null);
+  const facts = await pairFacts(context.db, viewer.personId, interlocutorId);
   const verdict = messageVerdict(facts);
   if (verdict === 'blocked-by-interlocutor' || verdict === 'blocked-by-viewer') throw messageRefusal(verdict);
   const user = await context.db.selectFrom('users').select('email_validated').where('id', '=', viewer.userId).executeTakeFirst();
   if (user?.email_validated !== 1) {
     throw new ApiError(ErrorCode.UNVERIFIED_EMAIL, 'Votre adresse e-mail doit être validée pour pouvoir envoyer des messages.');
   }
-  return { facts, verdict, conversation };
+  return { facts, verdict };
 }
 
 export const conversationRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
+  const writes = new ConversationWrites(db, () => services.now());
 
   app.get('/conversations', async (request) => {
     const member = await requireMember(request, context);
@@ -165,7 +166,7 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const member = await requireMember(request, context);
     const interlocutorId = await interlocutorParam(context, request, member.personId);
     const body = bodyRecord(request);
-    const { verdict } = await checkMaySend(context, member, interlocutorId);
+    const { facts, verdict } = await checkMaySend(context, member, interlocutorId);
     const text = body.body;
     if (typeof text !== 'string' || text.trim() === '') {
       throw validationFailed([{ path: 'body', constraint: 'NotBlank', message: 'Le message est vide.' }]);
@@ -175,19 +176,13 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     }
     const refusal = messageRefusal(verdict);
     if (refusal !== null) throw refusal;
-    const row = await db.transaction().execute(async (trx) => {
-      const conversation = await openConversation(trx, member.personId, interlocutorId, services.now());
-      // Decided again inside the transaction, which holds the conversation's lock: two messages sent at once, by
-      // any processes, cannot both be the one allowed, and a block that landed meanwhile is answered as a block.
-      const again = messageRefusal(messageVerdict(await pairFacts(trx, member.personId, interlocutorId, conversation.id)));
-      if (again !== null) throw again;
-      return appendInteraction(trx, conversation, {
-        type: 'new_message',
-        senderId: member.personId,
-        receiverId: interlocutorId,
-        data: { content: text },
-        now: services.now(),
-      });
+    const row = await writes.write({
+      interaction: { type: 'new_message', senderId: member.personId, receiverId: interlocutorId, data: { content: text } },
+      vukos: facts,
+      // Decided again under the conversation's lock: two messages sent at once, by any processes, cannot both be
+      // the one allowed, and a block that landed meanwhile is answered as a block.
+      refusal: (locked) => messageRefusal(messageVerdict(locked)),
+      whenMissing: 'open',
     });
     const [record] = await interactionRecords(context, [row]);
     return record;
@@ -204,21 +199,20 @@ export const conversationRoutes: DomainRoutes = (app, context) => {
     const file = form.files.get('picture');
     if (file === undefined || file.data.length === 0) throw new ApiError(ErrorCode.FILE_MISSING, 'La photo manque.');
     const stored = await services.pictures.store(file, 'picture');
-    const row = await recordPicture(services.pictures, db, stored.filename, () => db.transaction().execute(async (trx) => {
-      const conversation = await lockConversation(trx, member.personId, interlocutorId);
-      if (conversation === null) {
-        throw new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId });
-      }
-      const again = pictureRefusal(await pairFacts(trx, member.personId, interlocutorId, conversation.id));
-      if (again !== null) throw again;
-      return appendInteraction(trx, conversation, {
-        type: 'conversation_picture',
-        senderId: member.personId,
-        receiverId: interlocutorId,
-        data: { filename: stored.filename, width: stored.width, height: stored.height },
-        now: services.now(),
-      });
-    }));
+    // A picture refused once it is stored (a block or a rule decided meanwhile) is taken back out of the store.
+    const row = await recordPicture(services.pictures, db, stored.filename, () =>
+      writes.write({
+        interaction: {
+          type: 'conversation_picture',
+          senderId: member.personId,
+          receiverId: interlocutorId,
+          data: { filename: stored.filename, width: stored.width, height: stored.height },
+        },
+        vukos: facts,
+        refusal: pictureRefusal,
+        whenMissing: new ApiError(ErrorCode.CONVERSATION_NOT_FOUND, 'Aucune conversation avec ce membre.', { interlocutorId }),
+      }),
+    );
     const [record] = await interactionRecords(context, [row]);
     return record;
   });

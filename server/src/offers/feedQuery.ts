@@ -85,38 +85,43 @@ export async function feedPage(db: Db, index: FeedIndex, query: FeedQuery): Prom
   if (needed > MAX_FEED_DEPTH) return [];
   const radii = [...SEARCH_RADII_KM, Number.POSITIVE_INFINITY];
   // Counting in the index is cheap: skip the radii whose box holds fewer offers than the page needs, jumping
-  // ahead by the density seen (the count grows with the square of the radius).
+  // ahead by the density seen (the count grows with the square of the radius). Most members take part in no
+  // block: their pages skip the block lookups, which cost for every candidate; the first count tells.
+  const viewerId = query.viewerId;
+  let inBlocks = false;
   let radius = 0;
   while (radius < radii.length - 1) {
-    const row = await index
-      .candidates(db, boundsOf(query, radii[radius]))
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .executeTakeFirstOrThrow();
+    const counting = index.candidates(db, boundsOf(query, radii[radius])).select((eb) => eb.fn.countAll<number>().as('count'));
+    const row =
+      radius === 0 && viewerId !== null
+        ? await counting
+            .select((eb) =>
+              eb
+                .exists(
+                  eb
+                    .selectFrom('blacklists')
+                    .select('blacklists.id')
+                    .where((inner) => inner.or([inner('blacklists.owner_id', '=', viewerId), inner('blacklists.foe_id', '=', viewerId)])),
+                )
+                .as('blocks'),
+            )
+            .executeTakeFirstOrThrow()
+        : await counting.executeTakeFirstOrThrow();
+    // 1 or 0 on SQLite, true or false on PostgreSQL.
+    if ('blocks' in row) inBlocks = Boolean(row.blocks);
     const count = Number(row.count);
     if (count >= needed) break;
     const estimate = count === 0 ? radii[radius] * 4 : radii[radius] * Math.sqrt(needed / count);
     const next = radii.findIndex((km) => km >= estimate);
     radius = Math.max(radius + 1, next === -1 ? radii.length - 1 : Math.min(next, radii.length - 1));
   }
-  // Most members take part in no block: their pages skip the block lookups, which cost for every candidate.
-  const pageQuery = query.viewerId !== null && !(await takesPartInBlocks(db, query.viewerId)) ? { ...query, viewerId: null } : query;
+  const pageQuery = inBlocks ? query : { ...query, viewerId: null };
   let rows: FeedRow[] = [];
   for (; radius < radii.length; radius += 1) {
     rows = await pageWithin(db, index, pageQuery, radii[radius]);
     if (rows.length >= query.limit) break;
   }
   return rows;
-}
-
-/** Whether the member has blocked anyone or been blocked by anyone. */
-async function takesPartInBlocks(db: Db, personId: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('blacklists')
-    .select('id')
-    .where((eb) => eb.or([eb('owner_id', '=', personId), eb('foe_id', '=', personId)]))
-    .limit(1)
-    .executeTakeFirst();
-  return row !== undefined;
 }
 
 async function pageWithin(db: Db, index: FeedIndex, query: FeedQuery, radiusKm: number): Promise<FeedRow[]> {

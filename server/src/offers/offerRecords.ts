@@ -2,8 +2,8 @@ import type { Selectable } from 'kysely';
 
 import { serverDate } from '../db/dates.js';
 import { embedsUnder } from '../http/query.js';
-import { eitherBlocked, hiddenPersons } from '../persons/blocks.js';
-import { personRecordsByIds, type PersonRecord } from '../persons/personRecords.js';
+import { eitherBlocked, neitherBlocked } from '../persons/blocks.js';
+import { personColumns, personRecordsOf, personRowOf, type PersonRecord, type PersonRow } from '../persons/personRecords.js';
 import type { AppContext } from '../routeTypes.js';
 import { OFFER_TEXT_PREFIX } from './offerInput.js';
 import type { OffersTable, VukosTable } from './tables.js';
@@ -41,6 +41,9 @@ export function vukoRecord(row: VukoRow, pretender: PersonRecord | undefined): R
   return { id: row.id, creationDate: serverDate(row.created_at), pretender: pretender ?? { id: row.pretender_id } };
 }
 
+const AUTHOR = 'author_';
+const PRETENDER = 'pretender_';
+
 /**
  * The Vukos of the given offers from members blocked either way with the viewer, by offer: a block hides its
  * member's Vuko from the other, in the count as in the list.
@@ -60,42 +63,59 @@ async function blockedVukoCounts(context: AppContext, offerIds: readonly number[
 /**
  * Offer records in the order of `rows`. The author, picture, city, place and Vukos are always present;
  * `embeds` adds what hangs below them (the author's city and pictures, the city's department, the pretenders).
+ * `authors`: the authors' rows when the caller read them with the offers (a feed page reads both in one
+ * statement); they are read here otherwise.
  */
 export async function offerRecordsOf(
   context: AppContext,
   rows: readonly OfferRow[],
   embeds: ReadonlySet<string>,
   viewerPersonId: number | null = null,
+  authors?: readonly PersonRow[],
 ): Promise<OfferRecord[]> {
   if (rows.length === 0) return [];
   const db = context.db;
   const embedSet = new Set(embeds);
   const offerIds = rows.map((row) => row.id);
   const withVukos = embedSet.has('vukos') || embedSet.has('vukos.pretender');
-  const allVukos = withVukos
-    ? await db.selectFrom('vukos').selectAll().where('offer_id', 'in', offerIds).orderBy('id').execute()
+  // The Vukos with their pretenders, in one statement. A pretender the viewer may not see (a block either way,
+  // a removed account) is left out of the list.
+  const vukoRows = withVukos
+    ? await db
+        .selectFrom('vukos')
+        .innerJoin('persons as pretender', 'pretender.id', 'vukos.pretender_id')
+        .innerJoin('users as pretender_user', 'pretender_user.id', 'pretender.user_id')
+        .selectAll('vukos')
+        .select(personColumns('pretender', PRETENDER))
+        .where('vukos.offer_id', 'in', offerIds)
+        .where('pretender_user.deleted_at', 'is', null)
+        .$if(viewerPersonId !== null, (query) => query.where(neitherBlocked(viewerPersonId ?? 0, 'vukos.pretender_id')))
+        .orderBy('vukos.id')
+        .execute()
     : [];
-  // A pretender the viewer may not see (a block either way, a removed account) is left out of the list.
-  const hidden = await hiddenPersons(db, viewerPersonId, allVukos.map((vuko) => vuko.pretender_id));
-  const vukos = allVukos.filter((vuko) => !hidden.has(vuko.pretender_id));
   const blockedVukos = await blockedVukoCounts(context, offerIds, viewerPersonId);
   const withPretenders = embedSet.has('vukos.pretender');
-  // Authors and pretenders in one load; pretenders then carry what authors are asked with, which is harmless.
-  const people = await personRecordsByIds(
+  const authorRows =
+    authors ?? (await db.selectFrom('persons').selectAll().where('id', 'in', [...new Set(rows.map((row) => row.author_id))]).execute());
+  const personRows = new Map<number, PersonRow>(authorRows.map((row) => [row.id, row]));
+  if (withPretenders) {
+    for (const vuko of vukoRows) if (!personRows.has(vuko.pretender_id)) personRows.set(vuko.pretender_id, personRowOf(vuko, PRETENDER));
+  }
+  // Authors and pretenders together; pretenders then carry what authors are asked with, which is harmless.
+  const people = await personRecordsOf(
     context,
-    [...rows.map((row) => row.author_id), ...(withPretenders ? vukos.map((vuko) => vuko.pretender_id) : [])],
+    [...personRows.values()],
     new Set([...embedsUnder(embedSet, 'author'), ...embedsUnder(embedSet, 'vukos.pretender')]),
     viewerPersonId,
   );
-  const pretenders = people;
   const cities = await context.services.cities.records(
     rows.map((row) => row.city_id),
     embedSet.has('city.department') ? new Set(['department']) : new Set<string>(),
   );
   const vukosByOffer = new Map<number, Record<string, unknown>[]>();
-  for (const vuko of vukos) {
+  for (const vuko of vukoRows) {
     const list = vukosByOffer.get(vuko.offer_id) ?? [];
-    list.push(vukoRecord(vuko, pretenders.get(vuko.pretender_id)));
+    list.push(vukoRecord(vuko, people.get(vuko.pretender_id)));
     vukosByOffer.set(vuko.offer_id, list);
   }
   return rows.map((row) => {
@@ -120,7 +140,7 @@ export async function offerRecordsOf(
   });
 }
 
-/** Records of the given offers, in the order of `ids` (missing ids are skipped). */
+/** Records of the given offers, in the order of `ids` (missing ids are skipped); offers and authors in one statement. */
 export async function offerRecordsByIds(
   context: AppContext,
   ids: readonly number[],
@@ -128,13 +148,20 @@ export async function offerRecordsByIds(
   viewerPersonId: number | null = null,
 ): Promise<OfferRecord[]> {
   if (ids.length === 0) return [];
-  const rows = await context.db.selectFrom('offers').selectAll().where('id', 'in', [...ids]).execute();
+  const rows = await context.db
+    .selectFrom('offers')
+    .leftJoin('persons as author', 'author.id', 'offers.author_id')
+    .selectAll('offers')
+    .select(personColumns('author', AUTHOR))
+    .where('offers.id', 'in', [...ids])
+    .execute();
   const byId = new Map(rows.map((row) => [row.id, row]));
   const ordered = ids.flatMap((id) => {
     const row = byId.get(id);
     return row === undefined ? [] : [row];
   });
-  return offerRecordsOf(context, ordered, embeds, viewerPersonId);
+  const authors = new Map(ordered.flatMap((row) => (row[`${AUTHOR}id`] === null ? [] : [[row.author_id, personRowOf(row, AUTHOR)] as const])));
+  return offerRecordsOf(context, ordered, embeds, viewerPersonId, [...authors.values()]);
 }
 
 /**

@@ -10,12 +10,13 @@ import { personRecordsByIds } from '../persons/personRecords.js';
 import type { DomainRoutes } from '../routeTypes.js';
 import { feedPage } from './feedQuery.js';
 import { feedQueryOf } from './feedRequest.js';
+import { feedPageSchema } from './offerSchemas.js';
 import { offerRecordsByIds, offerRecordsOf, vukoRecord } from './offerRecords.js';
 import { closeOffer, findVisibleOffer, postVuko, publishOffer } from './offerService.js';
 
 export const offerRoutes: DomainRoutes = (app, context) => {
   const { db, services } = context;
-  app.get('/offers', async (request) => {
+  app.get('/offers', { schema: { response: { 200: feedPageSchema } } }, async (request) => {
     const member = await optionalMember(request, context);
     const query = queryRecord(request);
     const feed = feedQueryOf(query, pagingOf(query, 25, 100), member?.personId ?? null, services.now());

@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { sql, type AliasedRawBuilder, type Selectable } from 'kysely';
 
 import type { AppContext } from '../routeTypes.js';
 import type { PictureRecord } from './pictureRecord.js';
@@ -6,6 +6,37 @@ import { pictureRecord } from './pictureRecord.js';
 import type { PersonsTable } from './tables.js';
 
 export type PersonRow = Selectable<PersonsTable>;
+
+const PERSON_COLUMNS = [
+  'id',
+  'user_id',
+  'nickname',
+  'gender',
+  'interested_in_gender',
+  'birthdate',
+  'city_id',
+  'profile_picture',
+  'profile_picture_width',
+  'profile_picture_height',
+  'cover_picture',
+  'cover_picture_width',
+  'cover_picture_height',
+] as const satisfies readonly (keyof PersonRow)[];
+
+/**
+ * The columns of the person row under `table` (a table or alias of the query), each named `<prefix><column>`,
+ * so that a person is read in the same statement as the row that refers to it (an offer and its author).
+ */
+export function personColumns(table: string, prefix: string): AliasedRawBuilder<unknown, string>[] {
+  return PERSON_COLUMNS.map((column) => sql<unknown>`${sql.ref(`${table}.${column}`)}`.as(`${prefix}${column}`));
+}
+
+/** The person row read by personColumns with the same prefix. */
+export function personRowOf(row: Readonly<Record<string, unknown>>, prefix: string): PersonRow {
+  const person: Record<string, unknown> = {};
+  for (const column of PERSON_COLUMNS) person[column] = row[`${prefix}${column}`];
+  return person as PersonRow;
+}
 
 export interface PersonRecord {
   id: number;
