@@ -105,12 +105,17 @@ export async function startServer(env: NodeJS.ProcessEnv, logPath: string, root 
   child.once('exit', (code) => {
     exited = code;
   });
-  for (;;) {
+  // The start line names the processes among its other parts ("…, 11 processes, pictures in …)"); a server that
+  // never says it is up ends the bench instead of holding it.
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
     await new Promise((wait) => setTimeout(wait, 200));
     if (exited !== undefined) throw new Error(`server exited with ${exited}`);
-    const ready = /backend on .*, (one process|\d+ process(?:es)?)\)/.exec(readFileSync(logPath, 'utf8'));
+    const ready = /backend on .*?, (one process|\d+ process(?:es)?)[,)]/.exec(readFileSync(logPath, 'utf8'));
     if (ready !== null) return { child, processes: ready[1] };
   }
+  child.kill('SIGTERM');
+  throw new Error(`the server did not say it was up within 120 s (its log: ${logPath})`);
 }
 
 export function stopServer(child: ChildProcess): Promise<void> {
