@@ -71,9 +71,11 @@ describe('the web app: addresses, history, titles and accessibility', () => {
   });
 
   /** A page opened on an address with Alex restored from the cache (the scene may hide the tab bar). */
-  async function openAt(path: string): Promise<Page> {
+  /** A page signed in as Alex opened on `path`; `prepare` runs before the page is asked for (its routes, say). */
+  async function openAt(path: string, prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
     const page = await openPhonePage(world.browser);
     await page.addInitScript((cached) => window.localStorage.setItem('Vuko:LoggedInUser', cached), JSON.stringify(alex.account));
+    await prepare?.(page);
     await page.goto(world.site.url + path);
     return page;
   }
@@ -203,19 +205,20 @@ describe('the web app: addresses, history, titles and accessibility', () => {
 
   it('a map shows the tile server’s squares where they come, and its plain background with the pin where they do not', async () => {
     const tiles = (page: Page) => page.locator('img[src*="tile.openstreetmap.org"]');
-    const served = await openAt(`/rendez-vous/${offer.id}`);
-    // Nothing here reaches the tile server: this page is given one square for every address, the next none.
+    // Nothing here reaches the tile server: this page is given one square for every address, the next none. The
+    // routes are in place before the page is asked for, so no start is cut short by a reload.
     const square = await sharp({ create: { width: 256, height: 256, channels: 3, background: '#b5d0d0' } }).png().toBuffer();
-    await served.route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ body: square, contentType: 'image/png' }));
-    await served.reload();
+    const served = await openAt(`/rendez-vous/${offer.id}`, (page) =>
+      page.route('https://tile.openstreetmap.org/**', (route) => route.fulfill({ body: square, contentType: 'image/png' })),
+    );
     await served.getByTestId('offer-detail-map').waitFor();
     await waitFor(async () => (await tiles(served).count()) > 0);
     assert.equal(await tiles(served).first().evaluate((img) => (img as HTMLImageElement).naturalWidth), 256);
     await served.context().close();
 
-    const refused = await openAt(`/rendez-vous/${offer.id}`);
-    await refused.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected'));
-    await refused.reload();
+    const refused = await openAt(`/rendez-vous/${offer.id}`, (page) =>
+      page.route('https://tile.openstreetmap.org/**', (route) => route.abort('internetdisconnected')),
+    );
     await refused.getByTestId('offer-detail-map').waitFor();
     await refused.waitForTimeout(1000);
     // The squares that failed are gone (no broken pictures); the pin stays on the plain background.
