@@ -11,6 +11,7 @@ import { appendFilePart, UploadFile } from './uploadFile';
 import { ValidationError } from './ValidationError';
 import { ErrorCodes } from './errorCodes';
 import { withoutSecrets } from './withoutSecrets';
+import { withinTimeLimit } from './withinTimeLimit';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -39,13 +40,7 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 /** Uploads carry a picture of up to a few megabytes: a slow uplink needs longer than a page of records. */
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
-/** No answer in full within the time limit: the request is abandoned; for the error stage, a network failure. */
-export class RequestTimeoutError extends Error {
-  constructor(limitMs: number, address: string) {
-    super(`No answer within ${limitMs} ms from ${address.split('?')[0]}`);
-    this.name = 'RequestTimeoutError';
-  }
-}
+export { RequestTimeoutError } from './withinTimeLimit';
 
 type Header = readonly [string, string];
 
@@ -244,25 +239,10 @@ export class ApiClient {
     parse?: Parser<unknown>,
     source = '',
   ): Promise<unknown> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new RequestTimeoutError(limitMs, address));
-      }, limitMs);
-    });
-    const answered = (async () => {
-      const response = await this.fetchFn(address, { ...init, signal: controller.signal });
+    return withinTimeLimit(address, limitMs, async (signal) => {
+      const response = await this.fetchFn(address, { ...init, signal });
       return this.answerOf(response, parse, source);
-    })();
-    // Once the limit has passed, a late failure of the abandoned request is nobody's to report.
-    answered.catch(() => undefined);
-    try {
-      return await Promise.race([answered, expired]);
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   private async answerOf(response: Response, parse: Parser<unknown> | undefined, source: string): Promise<unknown> {

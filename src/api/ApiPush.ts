@@ -3,7 +3,8 @@ import { md5 } from 'js-md5';
 import type { Logger } from '../app/diagnostics/types';
 import type { Config } from '../config/Config';
 import type { PushTokenSource } from '../platform/pushToken/types';
-import { DEFAULT_TIMEOUT_MS, type FetchFunction, RequestTimeoutError } from './ApiClient';
+import { DEFAULT_TIMEOUT_MS, type FetchFunction } from './ApiClient';
+import { withinTimeLimit } from './withinTimeLimit';
 import { buildQueryString } from './queryString';
 
 /** Pushes for new messages. */
@@ -106,22 +107,7 @@ export class ApiPush {
   /** The request, within the time limit: past it, it is aborted and fails as a request that got no answer. */
   private async send(address: string, method: 'POST' | 'DELETE'): Promise<Response> {
     const limitMs = this.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new RequestTimeoutError(limitMs, address));
-      }, limitMs);
-    });
-    const answered = this.options.fetch(address, { method, signal: controller.signal });
-    // Once the limit has passed, a late failure of the abandoned request is nobody's to report.
-    answered.catch(() => undefined);
-    try {
-      return await Promise.race([answered, expired]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return withinTimeLimit(address, limitMs, (signal) => this.options.fetch(address, { method, signal }));
   }
 
   private signedQuery(type: PushType) {
