@@ -112,8 +112,11 @@ describe('start of the app', () => {
     let failNext = true;
     let releaseShared: () => void = () => undefined;
     const sharedHeld = new Promise<void>((release) => (releaseShared = release));
+    let firstAsked: () => void = () => undefined;
+    const sharedAsked = new Promise<void>((resolve) => (firstAsked = resolve));
     await page.route(`**${marked}`, async (route) => {
       asked.push(route.request().url());
+      firstAsked();
       await sharedHeld;
       if (failNext) {
         failNext = false;
@@ -125,7 +128,14 @@ describe('start of the app', () => {
     await page.goto(site.url);
     await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.getByRole('tab').count(), 5, 'the tab bar is drawn while the shared chunk is held');
-    assert.equal(asked.length, 1, 'the feed asks for the shared chunk');
+    // The feed's screen may ask for it a moment after the tab bar is drawn: wait for that request, then check it
+    // was the only one.
+    let giveUp: NodeJS.Timeout | undefined;
+    await Promise.race([
+      sharedAsked,
+      new Promise((_, fail) => (giveUp = setTimeout(() => fail(new Error('the feed never asked for the shared chunk')), 10_000))),
+    ]).finally(() => clearTimeout(giveUp));
+    assert.equal(asked.length, 1, 'the feed asks for the shared chunk once');
     releaseShared();
     // The feed's place says what failed and offers to try again.
     await page.getByText('Impossible d’afficher cette page. Vérifiez votre connexion Internet.').waitFor({ state: 'visible' });
