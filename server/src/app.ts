@@ -8,6 +8,7 @@ import { devFacebookGraph, noFacebookGraph } from './facebook/devFacebookGraph.j
 import { registerJsonBodies } from './http/body.js';
 import { boundedServer } from './http/connectionLimits.js';
 import { installErrorHandler } from './http/errorHandler.js';
+import { awaitHandlersOnClose } from './http/handlersInProgress.js';
 import { MAX_UPLOAD_BYTES } from './http/multipart.js';
 import { nulTextHook } from './http/nulText.js';
 import { protocolHook } from './http/protocol.js';
@@ -114,6 +115,8 @@ export async function buildApp(
     routerOptions: { ignoreTrailingSlash: true },
   });
   limitHeaderTime(app.server, settings);
+  // Before any route is added, so that every handler is seen; the database is closed after the app.
+  awaitHandlersOnClose(app);
   const apiRouteTable = new RouteTable();
   installErrorHandler(app, apiRouteTable);
   await app.register(cors, {

@@ -42,6 +42,8 @@ export interface RequestOptions {
   headers?: Record<string, string | null>;
   /** Seconds added to the timestamp the request is signed with. */
   timestampShift?: number;
+  /** Ends the request from the client's side (a member who went away). */
+  signal?: AbortSignal;
 }
 
 export interface TestResponse {
@@ -183,6 +185,7 @@ export async function apiRequest(
     method,
     headers,
     body,
+    signal: options.signal,
   });
   const text = await response.text();
   let parsed: unknown = null;
