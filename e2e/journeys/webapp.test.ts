@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openPhonePage, screenshot, TAB_ICONS } from '../lib/app.ts';
+import { openPhonePage, screenshot, TAB_ICONS, tabButton } from '../lib/app.ts';
 import { developmentConfig } from '../lib/backend.ts';
 import { repoRoot, webExport } from '../lib/paths.ts';
 import { serveStatic } from '../lib/staticServer.ts';
@@ -113,46 +113,73 @@ describe('the web app', () => {
     await again.context().close();
   });
 
-  it('lets a new build take over at the next start, and keeps only the new one', async () => {
+  it('lets a new build take over at the next start, keeps the one before for its open pages, and drops older ones', async () => {
     const folder = join(work, 'build');
     cpSync(webExport, folder, { recursive: true });
     const site = await serveStatic(folder);
     const page = await openPhonePage(browser, { serviceWorker: true });
     await page.goto(site.url);
     await controlled(page);
-    const oldCaches = await buildCaches(page);
-    assert.equal(oldCaches.length, 1, 'one build kept');
+    await page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const [first] = await buildCaches(page);
+    assert.equal((await buildCaches(page)).length, 1, 'one build kept');
     assert.equal(await page.locator('meta[name="journey-build"]').count(), 0);
+
+    /**
+     * The next build: another page, its files listed again by the export step; `dropped` is a file of the build
+     * before that the server no longer has (a screen's chunk under a name a new build would change).
+     */
+    const nextBuild = (build: number, dropped?: RegExp): void => {
+      if (dropped !== undefined) {
+        const chunks = join(folder, '_expo', 'static', 'js', 'web');
+        const name = readdirSync(chunks).find((file) => dropped.test(file));
+        assert.ok(name, `the build has a file ${dropped}`);
+        rmSync(join(chunks, name));
+      }
+      const pagePath = join(folder, 'index.html');
+      const text = readFileSync(pagePath, 'utf8').replace(/<meta name="journey-build" content="\d+">/, '');
+      writeFileSync(pagePath, text.replace('</head>', `<meta name="journey-build" content="${build}"></head>`));
+      const step = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'preload-first-paint.mjs'), folder], {
+        env: { ...process.env, EXPO_PUBLIC_VUKO_ENV: 'development' },
+        encoding: 'utf8',
+      });
+      assert.equal(step.status, 0, step.stderr);
+    };
+    /** Opens the app's next start, and waits until the worker of its build keeps what `expected` says. */
+    const nextStart = async (build: number, expected: (kept: string[]) => boolean): Promise<string[]> => {
+      const next = await page.context().newPage();
+      await next.goto(site.url);
+      await next.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
+      assert.equal(await next.locator('meta[name="journey-build"]').getAttribute('content'), String(build), 'the start shows the new build');
+      const deadline = Date.now() + 30_000;
+      let kept = await buildCaches(next);
+      for (; !expected(kept); kept = await buildCaches(next)) {
+        assert.ok(Date.now() < deadline, `build ${build} did not take over: ${kept.join(', ')}`);
+        await next.waitForTimeout(100);
+      }
+      await next.close();
+      return kept;
+    };
+
+    // The first build's page stays open while the second takes over.
+    nextBuild(2, /^IncentiveScreen-[0-9a-f]+\.js$/);
+    const [, second] = await nextStart(2, (kept) => kept.length === 2 && kept[0] === first);
+    // That page now opens a screen whose file the server lost: the build before serves it.
+    await tabButton(page, 'settings').click();
+    await page.getByTestId('scene-incentiveModal').waitFor({ state: 'visible', timeout: 30_000 });
     await page.close();
 
-    // The next build: another page, its files listed again by the export step.
-    const pagePath = join(folder, 'index.html');
-    writeFileSync(pagePath, readFileSync(pagePath, 'utf8').replace('</head>', '<meta name="journey-build" content="2"></head>'));
-    const step = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'preload-first-paint.mjs'), folder], {
-      env: { ...process.env, EXPO_PUBLIC_VUKO_ENV: 'development' },
-      encoding: 'utf8',
-    });
-    assert.equal(step.status, 0, step.stderr);
+    // A third build: the first one goes.
+    nextBuild(3);
+    await nextStart(3, (kept) => kept.length === 2 && kept[0] === second && !kept.includes(first));
 
-    const next = await page.context().newPage();
-    await next.goto(site.url);
-    await next.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
-    assert.equal(await next.locator('meta[name="journey-build"]').count(), 1, 'the start shows the new build');
-    // The new worker takes over and drops the old build's files.
-    const deadline = Date.now() + 30_000;
-    for (let kept = await buildCaches(next); !(kept.length === 1 && kept[0] !== oldCaches[0]); kept = await buildCaches(next)) {
-      assert.ok(Date.now() < deadline, `the new build did not replace the old one: ${kept.join(', ')}`);
-      await next.waitForTimeout(100);
-    }
-    await next.close();
-
-    // Without the network, the next start is the new build from the new cache.
+    // Without the network, the next start is the newest build from its cache.
     await site.close();
     await page.context().setOffline(true);
     const offline = await page.context().newPage();
     await offline.goto(site.url);
     await offline.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30_000 });
-    assert.equal(await offline.locator('meta[name="journey-build"]').count(), 1, 'the offline start is the new build');
+    assert.equal(await offline.locator('meta[name="journey-build"]').getAttribute('content'), '3', 'the offline start is the newest build');
     await offline.context().close();
   });
 });

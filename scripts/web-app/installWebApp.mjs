@@ -55,7 +55,11 @@ async function drawIcon(size, logoShare) {
 function headBlock() {
   const register =
     `if ('serviceWorker' in navigator) addEventListener('load', function () { setTimeout(function () { ` +
-    `navigator.serviceWorker.register('/sw.js').catch(function (failure) { console.warn('Service worker not registered', failure); }); ` +
+    `navigator.serviceWorker.register('/sw.js').then(function (registration) { ` +
+    // A registration already made is not checked again by register(): each start asks whether a new build is out
+    // (the answer comes from the network; offline, there is nothing to say).
+    `if (registration.active) registration.update().catch(function () {}); ` +
+    `}, function (failure) { console.warn('Service worker not registered', failure); }); ` +
     `}, ${REGISTER_DELAY_MS}); });`;
   const lines = [
     '<link rel="manifest" href="/manifest.webmanifest">',

@@ -6,8 +6,9 @@
 //   a new build is what an online start gets, and an offline start still starts;
 // - everything else (the backend's answers among them, which the app's own cache keeps) goes to the network
 //   untouched.
-// A new build is a new worker: it takes over at once (skipWaiting, clients.claim) and drops the caches of the
-// builds before it.
+// A new build is a new worker: it takes over at once (skipWaiting, clients.claim), also of the pages of the build
+// before it that are still open. Those ask later for files of their own (a screen's chunk) that the server may
+// no longer have: the build just before this one is kept and serves them; older builds are dropped.
 
 const FILES = self.__WB_MANIFEST;
 /** How long a page load waits for the network before this build's page is served. */
@@ -30,6 +31,9 @@ const scope = new URL(self.registration.scope);
 const address = (url) => new URL(url, scope).href;
 const PAGE = address('index.html');
 const KEPT = new Set(FILES.map(({ url }) => address(url)));
+const folderOf = (href) => href.slice(0, href.lastIndexOf('/') + 1);
+/** The build's folders: a file of another build lives in one of them, under a name with another hash. */
+const FOLDERS = new Set([...KEPT].map(folderOf).filter((folder) => folder !== address('')));
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -45,8 +49,9 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(names.filter((name) => name.startsWith(PREFIX) && name !== CACHE).map((name) => caches.delete(name)));
+      // In the order they were made: the last one is the build before this one, kept for its open pages.
+      const before = (await caches.keys()).filter((name) => name.startsWith(PREFIX) && name !== CACHE);
+      await Promise.all(before.slice(0, -1).map((name) => caches.delete(name)));
       await self.clients.claim();
     })(),
   );
@@ -72,6 +77,16 @@ async function file(request, href) {
   return kept ?? fetch(request);
 }
 
+/** A file of the build before this one (for a page of that build), else whatever the network has. */
+async function earlierFile(request, href) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(PREFIX) || name === CACHE) continue;
+    const kept = await caches.match(href, { cacheName: name });
+    if (kept) return kept;
+  }
+  return fetch(request);
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
@@ -84,4 +99,5 @@ self.addEventListener('fetch', (event) => {
   url.search = '';
   url.hash = '';
   if (KEPT.has(url.href)) event.respondWith(file(request, url.href));
+  else if (FOLDERS.has(folderOf(url.href))) event.respondWith(earlierFile(request, url.href));
 });
