@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import pg from 'pg';
-
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
-import { newDatabaseLocation, onlyOn, type TestDatabaseLocation } from './testDatabase.js';
+import { newDatabaseLocation, onAdminDatabase as admin, onlyOn, type TestDatabaseLocation } from './testDatabase.js';
 
 const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
-
-async function admin(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: process.env.VUKO_TEST_POSTGRES });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
 
 /**
  * A database address of two servers, the first out of reach (a machine lost), and a database that turns

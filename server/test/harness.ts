@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccount, type NewAccount } from '../src/accounts/accountStore.js';
 import { buildApp } from '../src/app.js';
-import { openDatabase, type OpenDatabase } from '../src/db/database.js';
+import { openDatabase, type Db, type OpenDatabase } from '../src/db/database.js';
 import { runMigrations } from '../src/migrations.js';
 import { insertReferenceCities } from '../src/reference/loadFrenchCities.js';
 import { checksumFor } from '../src/http/signing.js';
@@ -198,6 +198,31 @@ export async function apiRequest(
   return { status: response.status, body: parsed, json, text, headers: response.headers };
 }
 
+/**
+ * A member written straight to the database, for a test that has no server of its own: validated e-mail,
+ * password "secret123", a woman looking for men born in 1995, unless told otherwise.
+ */
+export async function addMember(db: Db, options: MemberOptions & { nickname: string }, now = Date.now()): Promise<TestMember> {
+  const { nickname } = options;
+  const email = options.email ?? `${nickname.toLowerCase()}@example.com`;
+  const password = options.password ?? 'secret123';
+  const account: NewAccount = {
+    email,
+    password: options.facebookId === undefined || options.password !== undefined ? password : undefined,
+    facebookId: options.facebookId,
+    emailValidated: options.emailValidated ?? true,
+    person: {
+      nickname,
+      gender: options.gender ?? 'female',
+      interestedInGender: options.interestedInGender ?? 'male',
+      birthdate: options.birthdate ?? '1995-04-12',
+      cityId: options.cityId ?? null,
+    },
+  };
+  const created = await createAccount(db, account, now);
+  return { user: { id: created.userId, token: created.token }, personId: created.personId, email, password, nickname };
+}
+
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
   const port = await freePort();
   const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
@@ -236,26 +261,9 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     apiRequest(apiBase(), settings, now(), method, path, options);
 
   let memberCount = 0;
-  const createMember = async (options: MemberOptions = {}): Promise<TestMember> => {
+  const createMember = (options: MemberOptions = {}): Promise<TestMember> => {
     memberCount += 1;
-    const nickname = options.nickname ?? `membre_${memberCount}_${port % 1000}`;
-    const email = options.email ?? `${nickname.toLowerCase()}@example.com`;
-    const password = options.password ?? 'secret123';
-    const account: NewAccount = {
-      email,
-      password: options.facebookId === undefined || options.password !== undefined ? password : undefined,
-      facebookId: options.facebookId,
-      emailValidated: options.emailValidated ?? true,
-      person: {
-        nickname,
-        gender: options.gender ?? 'female',
-        interestedInGender: options.interestedInGender ?? 'male',
-        birthdate: options.birthdate ?? '1995-04-12',
-        cityId: options.cityId ?? null,
-      },
-    };
-    const created = await createAccount(db, account, now());
-    return { user: { id: created.userId, token: created.token }, personId: created.personId, email, password, nickname };
+    return addMember(db, { ...options, nickname: options.nickname ?? `membre_${memberCount}_${port % 1000}` }, now());
   };
 
   let cityCount = 0;

@@ -1,35 +1,21 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { createAccount } from '../src/accounts/accountStore.js';
 import { openDatabase } from '../src/db/database.js';
 import { runMigrations } from '../src/migrations.js';
-import { checksumFor } from '../src/http/signing.js';
-import { loadSettings } from '../src/settings.js';
-import { freePort } from './freePort.js';
-
-const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { backendEnv, childrenOf, startBackend } from './backendProcess.js';
+import { addMember, apiRequest, type RequestOptions } from './harness.js';
 
 /** Resident memory of a process and its children (the backend's API process), in MB. */
 function residentMb(primary: number): number {
-  const children = readdirSync('/proc').filter((name) => {
-    if (!/^\d+$/.test(name)) return false;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === primary;
-    } catch {
-      return false;
-    }
-  });
+  const children = childrenOf(primary);
   let kb = 0;
-  for (const pid of [String(primary), ...children]) {
+  for (const pid of [primary, ...children]) {
     try {
       kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
     } catch {
@@ -44,68 +30,33 @@ test('a burst of uploads that decode to 49 million pixels each: memory comes bac
   const file = join(work, 'vuko.sqlite');
   const db = openDatabase(file);
   await runMigrations(db);
-  const member = await createAccount(
-    db,
-    { email: 'photo@example.com', password: 'secret123', emailValidated: true, person: { nickname: 'photographe', gender: 'female', interestedInGender: 'male', birthdate: '1990-01-01', cityId: null } },
-    Date.now(),
-  );
+  const member = await addMember(db, { email: 'photo@example.com', nickname: 'photographe', birthdate: '1990-01-01' });
   await db.destroy();
   // A few hundred kilobytes that decode to 7000 × 7000 pixels of 16 bits each.
   const picture = await sharp({ create: { width: 7000, height: 7000, channels: 3, background: '#ff5a79' } })
     .toColourspace('rgb16')
     .png({ compressionLevel: 9 })
     .toBuffer();
-  const env = {
-    ...(process.env as Record<string, string>),
-    VUKO_ENV: 'development',
-    VUKO_SERVER_DB: file,
-    VUKO_MEDIA_DIR: join(work, 'media'),
-    VUKO_REQUEST_LOG: join(work, 'requests.log'),
-    VUKO_SERVER_SEED: 'none',
-    VUKO_SERVER_PORT: String(await freePort()),
-    VUKO_PUSH_PORT: String(await freePort()),
-    VUKO_LISTEN_HOST: '127.0.0.1',
-    VUKO_SERVER_WORKERS: '1',
-  };
-  const settings = loadSettings(env);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env, stdio: ['ignore', 'pipe', 'inherit'] });
+  const backend = await startBackend(await backendEnv(file, work, { VUKO_SERVER_WORKERS: '1' }), { readyWhen: 'backend on' });
   try {
-    let output = '';
-    await new Promise<void>((ready, fail) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        if (output.includes('backend on')) ready();
-      });
-      child.once('exit', (code) => fail(new Error(`the backend stopped (${code}): ${output}`)));
-    });
-    const signed = (path: string) => {
-      const timestamp = String(Math.round(Date.now() / 1000));
-      return { 'X-App-Token': settings.appToken, 'X-Timestamp': timestamp, 'X-Checksum': checksumFor(timestamp, settings.secret, path) };
-    };
-    const base = `http://127.0.0.1:${settings.port}${settings.prefix}/api`;
+    const call = (method: string, path: string, options: RequestOptions) =>
+      apiRequest(backend.baseUrl, backend.settings, Date.now(), method, path, options);
     const upload = async (): Promise<number> => {
-      const path = `persons/${member.personId}/profilePicture`;
-      const form = new FormData();
-      form.append('profilePicture', new Blob([picture], { type: 'image/jpg' }), 'profilePicture.jpg');
-      form.append('body', '{}');
-      const response = await fetch(`${base}/${path}`, {
-        method: 'POST',
-        headers: { ...signed(path), 'X-User-Id': String(member.userId), 'X-User-Token': member.token },
-        body: form,
+      const answer = await call('POST', `persons/${member.personId}/profilePicture`, {
+        user: member.user,
+        multipart: { files: [{ field: 'profilePicture', content: picture }] },
       });
-      await response.arrayBuffer();
-      return response.status;
+      return answer.status;
     };
     const signIn = async (): Promise<number> => {
       const begin = performance.now();
-      const response = await fetch(`${base}/users/login?email=photo%40example.com&password=secret123`, { headers: signed('users/login') });
-      assert.equal(response.status, 200);
-      await response.arrayBuffer();
+      const answer = await call('GET', 'users/login', { query: { email: 'photo@example.com', password: 'secret123' } });
+      assert.equal(answer.status, 200);
       return performance.now() - begin;
     };
 
     assert.equal(await upload(), 201);
-    const primary = child.pid ?? 0;
+    const primary = backend.pid;
     const start = residentMb(primary);
     let peak = start;
     const sampler = setInterval(() => (peak = Math.max(peak, residentMb(primary))), 50);
@@ -124,8 +75,7 @@ test('a burst of uploads that decode to 49 million pixels each: memory comes bac
     assert.ok(peak < start + 300, figures);
     assert.ok(signInMs < 1000, figures);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((done) => child.once('exit', done));
+    await backend.stop();
     rmSync(work, { recursive: true, force: true });
   }
 });

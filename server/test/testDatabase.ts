@@ -29,7 +29,8 @@ export interface TestDatabaseLocation {
 
 let created = 0;
 
-async function onAdminDatabase(serverUrl: string, statement: string): Promise<void> {
+/** Runs a statement on the test server's administration database (the one the test databases are made from). */
+export async function onAdminDatabase(statement: string, serverUrl = process.env.VUKO_TEST_POSTGRES): Promise<void> {
   const client = new pg.Client({ connectionString: serverUrl });
   await client.connect();
   try {
@@ -52,10 +53,10 @@ export async function newDatabaseLocation(options: { sharedByProcesses?: boolean
   }
   created += 1;
   const name = `vuko_test_${process.pid}_${created}_${randomBytes(3).toString('hex')}`;
-  await onAdminDatabase(serverUrl, `CREATE DATABASE ${name}`);
+  await onAdminDatabase(`CREATE DATABASE ${name}`, serverUrl);
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
-  return { location: url.toString(), drop: () => onAdminDatabase(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+  return { location: url.toString(), drop: () => onAdminDatabase(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`, serverUrl) };
 }
 
 export interface TestDatabase {

@@ -1,79 +1,43 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-import { loadSettings, type Settings } from '../src/settings.js';
-import { freePort } from './freePort.js';
+import { backendEnv, startBackend, type ServerProcess } from './backendProcess.js';
 import { apiRequest, type RequestOptions, type TestResponse, type TestUser } from './harness.js';
 import { jpeg } from './offersFixtures.js';
 import { newDatabaseLocation, onlyOn, type TestDatabaseLocation } from './testDatabase.js';
 
-const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-interface Backend {
-  name: string;
-  baseUrl: string;
-  settings: Settings;
-  exited: Promise<number | null>;
-  kill(signal: NodeJS.Signals): void;
-}
-
-/** `npm run server` as another machine would start it: its own ports, the shared database. */
-async function startBackend(name: string, env: Record<string, string>): Promise<Backend> {
-  const [port, pushPort] = [await freePort(), await freePort()];
-  const own = { ...env, VUKO_SERVER_PORT: String(port), VUKO_PUSH_PORT: String(pushPort) };
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverRoot, env: { ...process.env, ...own }, stdio: ['ignore', 'pipe', 'inherit'] });
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  let output = '';
-  await new Promise<void>((ready, fail) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('push server on port')) ready();
-    });
-    void exited.then((code) => fail(new Error(`${name} stopped (${code}): ${output}`)));
-  });
-  return { name, baseUrl: `http://127.0.0.1:${port}`, settings: loadSettings(own), exited, kill: (signal) => child.kill(signal) };
+/** `npm run server` as another machine would start it: its own ports and media folder, the shared database. */
+async function startMachine(name: string, database: string, work: string): Promise<ServerProcess> {
+  const env = await backendEnv(database, work, { VUKO_SERVER_WORKERS: '1', VUKO_MEDIA_DIR: join(work, name) });
+  return startBackend(env, { readyWhen: 'push server on port', name });
 }
 
 describe('two backends on different ports over one PostgreSQL database', onlyOn('PostgreSQL'), () => {
   const work = mkdtempSync(join(tmpdir(), 'vuko-two-'));
   let place: TestDatabaseLocation;
-  let first: Backend;
-  let second: Backend;
+  let first: ServerProcess;
+  let second: ServerProcess;
 
   before(async () => {
     place = await newDatabaseLocation();
-    const env = {
-      VUKO_ENV: 'development',
-      VUKO_SERVER_DB: place.location,
-      VUKO_SERVER_SEED: 'none',
-      VUKO_SERVER_WORKERS: '1',
-      VUKO_LISTEN_HOST: '127.0.0.1',
-      VUKO_REQUEST_LOG: join(work, 'requests.log'),
-    };
     // Started together on an empty database: one prepares it (schema, French cities) while the other waits.
     // Each with a media folder of its own, as on another machine: pictures reach the other through the database.
-    [first, second] = await Promise.all([
-      startBackend('first', { ...env, VUKO_MEDIA_DIR: join(work, 'first') }),
-      startBackend('second', { ...env, VUKO_MEDIA_DIR: join(work, 'second') }),
-    ]);
+    [first, second] = await Promise.all([startMachine('first', place.location, work), startMachine('second', place.location, work)]);
   });
   after(async () => {
-    for (const backend of [first, second]) backend?.kill('SIGTERM');
-    await Promise.all([first?.exited, second?.exited]);
+    await Promise.all([first?.stop(), second?.stop()]);
     await place.drop();
     rmSync(work, { recursive: true, force: true });
   });
 
-  const call = (backend: Backend, method: string, path: string, options?: RequestOptions): Promise<TestResponse> =>
+  const call = (backend: ServerProcess, method: string, path: string, options?: RequestOptions): Promise<TestResponse> =>
     apiRequest(backend.baseUrl, backend.settings, Date.now(), method, path, options);
 
   /** Signs up through one backend and confirms the address through the other. */
-  async function member(through: Backend, other: Backend, nickname: string, cityId: number, gender: 'male' | 'female'): Promise<TestUser & { personId: number }> {
+  async function member(through: ServerProcess, other: ServerProcess, nickname: string, cityId: number, gender: 'male' | 'female'): Promise<TestUser & { personId: number }> {
     const email = `${nickname}@example.com`;
     const body = { email, plainPassword: 'motdepasse', person: { nickname, birthdate: '1993-04-02', gender, interestedInGender: gender === 'male' ? 'female' : 'male', city: { id: cityId } } };
     const signedUp = await call(through, 'POST', 'users', { body });
@@ -123,7 +87,7 @@ describe('two backends on different ports over one PostgreSQL database', onlyOn(
     // together in one process are answered together, once their transaction is committed: waiting for more
     // answers could leave none of its posts on the way.
     let answeredByFirst = 0;
-    const send = async (backend: Backend, from: TestUser, to: number, text: string): Promise<{ text: string; status: number | 'lost' }> => {
+    const send = async (backend: ServerProcess, from: TestUser, to: number, text: string): Promise<{ text: string; status: number | 'lost' }> => {
       try {
         const response = await call(backend, 'POST', `conversations/${to}/messages`, { user: from, body: { body: text } });
         if (backend === first && response.status === 200 && (answeredByFirst += 1) === 1) first.kill('SIGKILL');
