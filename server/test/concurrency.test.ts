@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './harness.js';
-import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
+import type { TestServer } from './harness.js';
+import { addOffer, CITIES, jpeg, startServerWithCities } from './offersFixtures.js';
 
 interface Interaction {
   id: number;
@@ -17,8 +17,7 @@ describe('concurrent writers', () => {
   let cityId: number;
 
   before(async () => {
-    server = await startTestServer({ secondApiProcess: true });
-    cityId = (await addCities(server.db)).paris;
+    ({ server, cityId } = await startServerWithCities({ secondApiProcess: true }));
   });
   after(() => server.close());
 

@@ -10,8 +10,8 @@ import { ApiError, ErrorCode } from '../src/http/errors.js';
 import { conversationWrittenCountsMigration } from '../src/conversations/writtenCountsMigration.js';
 import { openDatabase } from '../src/db/database.js';
 import { migrationsFor, runMigrations } from '../src/migrations.js';
-import { startTestServer, type TestMember, type TestServer } from './harness.js';
-import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
+import type { TestMember, TestServer } from './harness.js';
+import { addOffer, CITIES, jpeg, startServerWithCities } from './offersFixtures.js';
 import { newDatabaseLocation } from './testDatabase.js';
 
 const DETAIL = { per_page: 30, embed: 'lastInteraction, interactions' };
@@ -31,8 +31,7 @@ describe('conversations', () => {
   let picture: Buffer;
 
   before(async () => {
-    server = await startTestServer();
-    cityId = (await addCities(server.db)).paris;
+    ({ server, cityId } = await startServerWithCities());
     picture = await jpeg('#3a86ff');
   });
   after(() => server.close());

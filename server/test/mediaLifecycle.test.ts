@@ -8,7 +8,7 @@ import sharp from 'sharp';
 import { DatabaseBlobs, MEDIA_CHUNK_BYTES } from '../src/media/DatabaseBlobs.js';
 import { mediaBlobsFor } from '../src/media/mediaStoreFor.js';
 import { startTestServer, type TestMember, type TestServer } from './harness.js';
-import { addCities, addOffer, jpeg } from './offersFixtures.js';
+import { addOffer, jpeg, startServerWithCities } from './offersFixtures.js';
 import { testEngine } from './testDatabase.js';
 
 /** The members' uploads the server keeps, wherever it keeps them. */
@@ -28,8 +28,7 @@ describe('pictures kept on the media server', () => {
   let server: TestServer;
   let cityId: number;
   before(async () => {
-    server = await startTestServer();
-    cityId = (await addCities(server.db)).paris;
+    ({ server, cityId } = await startServerWithCities());
   });
   after(() => server.close());
 

@@ -2,16 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { parseServerDate } from '../src/db/dates.js';
-import { startTestServer, type TestMember, type TestServer } from './harness.js';
-import { addCities, addOffer, CITIES } from './offersFixtures.js';
+import type { TestMember, TestServer } from './harness.js';
+import { addOffer, CITIES, startServerWithCities } from './offersFixtures.js';
 
 describe('notifications and badge', () => {
   let server: TestServer;
   let cityId: number;
 
   before(async () => {
-    server = await startTestServer();
-    cityId = (await addCities(server.db)).paris;
+    ({ server, cityId } = await startServerWithCities());
   });
   after(() => server.close());
 

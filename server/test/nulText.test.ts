@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type RequestOptions, type TestMember, type TestServer } from './harness.js';
-import { addCities, addOffer, CITIES, jpeg } from './offersFixtures.js';
+import type { RequestOptions, TestMember, TestServer } from './harness.js';
+import { addOffer, CITIES, jpeg, startServerWithCities } from './offersFixtures.js';
 
 // A NUL character in any text a member sends is refused the same way on both engines: 422 on the field's path,
 // and nothing is stored.
@@ -14,8 +14,7 @@ describe('texts holding a NUL character', () => {
   let picture: Buffer;
 
   before(async () => {
-    server = await startTestServer();
-    cityId = (await addCities(server.db)).paris;
+    ({ server, cityId } = await startServerWithCities());
     [author, other] = [await server.createMember(), await server.createMember()];
     picture = await jpeg();
   });

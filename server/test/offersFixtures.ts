@@ -4,6 +4,7 @@ import type { Db } from '../src/db/database.js';
 import type { OfferRow } from '../src/offers/offerRecords.js';
 import { insertOffer } from '../src/offers/offerStore.js';
 import { insertReferenceCities } from '../src/reference/loadFrenchCities.js';
+import { startTestServer, type TestServer, type TestServerOverrides } from './harness.js';
 
 /** A few cities with their departments, enough for offers to refer to. */
 export const CITIES = {
@@ -36,6 +37,13 @@ export async function addCities(db: Db): Promise<Record<CityKey, number>> {
     ids[key] = row.id;
   }
   return ids;
+}
+
+/** A test server with the cities offers refer to; `cityId` is Paris, where most tests place their offers. */
+export async function startServerWithCities(overrides?: TestServerOverrides): Promise<{ server: TestServer; cities: Record<CityKey, number>; cityId: number }> {
+  const server = await startTestServer(overrides);
+  const cities = await addCities(server.db);
+  return { server, cities, cityId: cities.paris };
 }
 
 export interface OfferFixture {

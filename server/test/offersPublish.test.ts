@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestMember, type TestServer } from './harness.js';
-import { addCities, jpeg } from './offersFixtures.js';
+import type { TestMember, TestServer } from './harness.js';
+import { jpeg, startServerWithCities } from './offersFixtures.js';
 
 const EMBED = 'author.city,author.profilePicture,author.coverPicture,picture,city.department,place,vukos.pretender';
 const TEXT = 'Si tu Vuko, on va voir le coucher de soleil sur les quais ?';
@@ -13,8 +13,7 @@ describe('publishing and closing offers', () => {
   let picture: Buffer;
 
   before(async () => {
-    server = await startTestServer();
-    cityId = (await addCities(server.db)).paris;
+    ({ server, cityId } = await startServerWithCities());
     picture = await jpeg();
   });
   after(() => server.close());

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './harness.js';
-import { addCities, addOffer, CITIES } from './offersFixtures.js';
+import type { TestServer } from './harness.js';
+import { addOffer, CITIES, startServerWithCities } from './offersFixtures.js';
 
 const VUKO_EMBED = 'pretender,offer.author.city,offer.author.profilePicture,offer.author.coverPicture,offer.picture,offer.city.department,offer.place';
 
@@ -11,8 +11,7 @@ describe('POST /offers/{id}/vukos', () => {
   let cityId: number;
 
   before(async () => {
-    server = await startTestServer();
-    cityId = (await addCities(server.db)).paris;
+    ({ server, cityId } = await startServerWithCities());
   });
   after(() => server.close());
 
