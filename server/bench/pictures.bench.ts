@@ -6,7 +6,7 @@
  * Run from server/: `npx tsx bench/pictures.bench.ts` (options: --uploads N, --workers N).
  */
 import { spawn } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +18,7 @@ import { openDatabase } from '../src/db/database.js';
 import { runMigrations } from '../src/migrations.js';
 import { checksumFor } from '../src/http/signing.js';
 import { loadSettings } from '../src/settings.js';
+import { childrenOf } from '../test/backendProcess.js';
 import { freePort } from '../test/freePort.js';
 
 function option(name: string, fallback: number): number {
@@ -65,19 +66,6 @@ for (;;) {
   await new Promise((wait) => setTimeout(wait, 200));
   if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
   if (/backend on/.test(readFileSync(logPath, 'utf8'))) break;
-}
-
-/** The processes whose parent is `pid` (the API processes of the primary). */
-function childrenOf(pid: number): number[] {
-  return readdirSync('/proc').flatMap((name) => {
-    if (!/^\d+$/.test(name)) return [];
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid ? [Number(name)] : [];
-    } catch {
-      return [];
-    }
-  });
 }
 
 /** Resident memory of the server's processes (the primary and its API processes), in MB. */
