@@ -64,8 +64,12 @@ describe('the backend in several processes over one database', () => {
 
   const request = async (method: string, path: string, body?: unknown): Promise<number> => {
     const { settings } = backend;
-    // A connection per request, so that the requests are spread over the processes.
+    // A connection per request, so that the requests are spread over the processes. A connection the primary
+    // handed to an API process in the instant that process was killed is never answered (the cluster's
+    // round-robin keeps it, waiting for a reply that cannot come): it fails after a few seconds, as a member's
+    // app gives up on it, instead of after the client's five minutes.
     const response = await fetch(`${backend.baseUrl}${settings.prefix}${path}`, {
+      signal: AbortSignal.timeout(5000),
       method,
       headers: { Connection: 'close', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
