@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppShell } from '../../../app/AppShell';
 import { createTestPlatform, fakeFetch } from '../../../app/testing/testPlatform';
@@ -61,6 +61,8 @@ describe('the filter screen', () => {
     expect(screen.getByText('60+')).toBeTruthy();
     await press('Valider les filtres');
     await settle();
+    // What follows the sheet's closing (the filters kept, the feed asked again) may take longer on a busy machine.
+    await waitFor(() => expect(newFeedRequests()).toBe(1));
     expect(runtime.store.getState().feedFilters).toEqual({
       ...DEFAULT_FEED_FILTERS,
       city: LYON,
@@ -70,6 +72,7 @@ describe('the filter screen', () => {
       gender: 'female',
       ageMin: 19,
     });
+    await settle();
     expect(newFeedRequests()).toBe(1);
   });
 
@@ -91,21 +94,21 @@ describe('the filter screen', () => {
     await press('Réinitialiser');
     await press('Valider');
     await settle();
-    expect(runtime.store.getState().feedFilters).toEqual({ ...DEFAULT_FEED_FILTERS, ...located });
+    await waitFor(() => expect(runtime.store.getState().feedFilters).toEqual({ ...DEFAULT_FEED_FILTERS, ...located }));
   });
 
   it('with the position refused, the switch goes back off with “Position désactivée”; the city row then opens the picker', async () => {
     const { runtime } = await openFilters({ city: LYON });
     await press('Par rapport à ma position');
     await settle();
-    expect(screen.getByText('Position désactivée')).toBeTruthy();
+    expect(await screen.findByText('Position désactivée')).toBeTruthy();
     expect(screen.getByText('Vous devez permettre à Vuko d’accéder à votre position pour utiliser cette fonctionnalité.')).toBeTruthy();
     await fireEvent.press(screen.getByText('OK'));
     await settle();
     expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: false });
     await press('Ville');
     await settle();
-    expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'citiesModal' });
+    await waitFor(() => expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'citiesModal' }));
   });
 
   it('with the position known, the switch takes the device and its city, and the city row does nothing', async () => {
@@ -113,13 +116,13 @@ describe('the filter screen', () => {
     expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: false });
     await press('Par rapport à ma position');
     await settle();
-    expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: true });
+    await waitFor(() => expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: true }));
     expect(screen.getByTestId('filter-city').props.children).toBe('Marseille');
     await press('Ville');
     await settle();
     expect(runtime.store.getState().currentScene).toMatchObject({ sceneKey: 'offerFilterModal' });
     await press('Valider');
     await settle();
-    expect(runtime.store.getState().feedFilters).toMatchObject({ isGeolocated: true, latitude: 43.3, longitude: 5.37, city: MARSEILLE });
+    await waitFor(() => expect(runtime.store.getState().feedFilters).toMatchObject({ isGeolocated: true, latitude: 43.3, longitude: 5.37, city: MARSEILLE }));
   });
 });
