@@ -24,6 +24,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { installWebApp } from './web-app/installWebApp.mjs';
+import { withHeadBlock } from './web-app/pageBlock.mjs';
 
 /** The tab bar's icons (their keys in the image table). */
 const TAB_ICONS = ['home', 'heart', 'chat', 'user', 'settings'];
@@ -86,13 +87,8 @@ const lines = [
   ...(shared ? [`<meta name="${MARKER}" content="${escapeAttribute(shared)}">`] : []),
 ];
 const block = `${BEGIN}\n    ${lines.join('\n    ')}\n    ${END}`;
-const begin = page.indexOf(BEGIN);
-const end = page.indexOf(END);
-const next =
-  begin >= 0 && end > begin
-    ? page.slice(0, begin) + block + page.slice(end + END.length)
-    : page.replace('</head>', `  ${block}\n  </head>`);
-if (!next.includes(block)) fail(`${pagePath} has no </head>`);
+const next = withHeadBlock(page, BEGIN, END, block);
+if (next === null) fail(`${pagePath} has no </head>`);
 writeFileSync(pagePath, next);
 console.log(
   `preload-first-paint: the bundle, ${icons.length} tab icons and the clock of ${serverHost} preloaded` +

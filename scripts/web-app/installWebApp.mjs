@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import workbox from 'workbox-build';
 
+import { withHeadBlock } from './pageBlock.mjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const LOGO = join(root, 'assets', 'images', 'icons', 'bigLogoColor@3x.png');
@@ -79,14 +81,8 @@ export async function installWebApp(dist) {
 
   const pagePath = join(dist, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  const block = headBlock();
-  const begin = page.indexOf(BEGIN);
-  const end = page.indexOf(END);
-  const next =
-    begin >= 0 && end > begin
-      ? page.slice(0, begin) + block + page.slice(end + END.length)
-      : page.replace('</head>', `  ${block}\n  </head>`);
-  if (!next.includes(block)) throw new Error(`${pagePath} has no </head>`);
+  const next = withHeadBlock(page, BEGIN, END, headBlock());
+  if (next === null) throw new Error(`${pagePath} has no </head>`);
   writeFileSync(pagePath, next);
 
   const { count, size, warnings } = await workbox.injectManifest({

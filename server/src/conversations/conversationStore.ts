@@ -27,13 +27,9 @@ export async function findConversation(db: Db, personA: number, personB: number)
 export async function openConversation(db: Db, personA: number, personB: number, now: number): Promise<ConversationRow> {
   const existing = await lockConversation(db, personA, personB);
   if (existing !== null) return existing;
-  const { first, second } = pair(personA, personB);
   // Opened by whoever comes first; a writer opening it at the same moment finds it (and waits for it) below.
-  await db
-    .insertInto('conversations')
-    .values({ first_person_id: first, second_person_id: second, created_at: now, last_interaction_at: now })
-    .onConflict((conflict) => conflict.columns(['first_person_id', 'second_person_id']).doNothing())
-    .execute();
+  await ensureConversation(db, personA, personB, now);
+  const { first, second } = pair(personA, personB);
   return lockedConversation(db, first, second);
 }
 
