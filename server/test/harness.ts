@@ -13,7 +13,7 @@ import { checksumFor } from '../src/http/signing.js';
 import type { AppServices } from '../src/services.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 import { startApiProcess } from './apiProcess.js';
-import { freePort } from './freePort.js';
+import { freePort, isAddressInUse } from './freePort.js';
 import { newDatabaseLocation } from './testDatabase.js';
 
 export interface TestUser {
@@ -224,10 +224,9 @@ export async function addMember(db: Db, options: MemberOptions & { nickname: str
 }
 
 export async function startTestServer(overrides: TestServerOverrides = {}): Promise<TestServer> {
-  const port = await freePort();
   const mediaDir = mkdtempSync(join(tmpdir(), 'vuko-media-'));
   const place = overrides.env?.VUKO_SERVER_DB === undefined ? await newDatabaseLocation() : null;
-  const env = {
+  const envOn = (port: number): Record<string, string> => ({
     VUKO_ENV: 'development',
     VUKO_SERVER_DB: place?.location ?? ':memory:',
     VUKO_SERVER_SEED: 'none',
@@ -239,14 +238,29 @@ export async function startTestServer(overrides: TestServerOverrides = {}): Prom
     // Production refuses the development record's secrets: a test of production brings its own.
     ...(overrides.env?.VUKO_ENV === 'production' ? productionTestSecrets : {}),
     ...overrides.env,
-  };
-  const settings = loadSettings(env);
+  });
+  let port = await freePort();
+  let env = envOn(port);
+  let settings = loadSettings(env);
   const db = openDatabase(settings.dbPath);
   await runMigrations(db);
   let fixedNow: number | null = null;
   const now = (): number => fixedNow ?? Date.now();
-  const app = await buildApp(settings, db, { now, ...overrides.services });
-  await app.listen({ host: '127.0.0.1', port });
+  let app = await buildApp(settings, db, { now, ...overrides.services });
+  // The port was free when chosen; another suite may have taken it since: the server then takes another.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await app.listen({ host: '127.0.0.1', port });
+      break;
+    } catch (error) {
+      if (!isAddressInUse(error) || attempt === 5) throw error;
+      await app.close();
+      port = await freePort();
+      env = envOn(port);
+      settings = loadSettings(env);
+      app = await buildApp(settings, db, { now, ...overrides.services });
+    }
+  }
   const baseUrl = `http://127.0.0.1:${port}`;
   const second = overrides.secondApiProcess === true && db.engine.name === 'PostgreSQL' ? await startApiProcess(env) : null;
   // Requests alternate between the processes, when there are two.
