@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 /**
  * The ports a test may take: below the ones the system hands out for outgoing connections. A port taken
  * from the system's own range (`listen(0)`) could be given, in the moment between this check and the server's
- * listen, to one of the hundreds of connections a suite opens to PostgreSQL.
+ * listen, to one of the thousands of connections the suites open to their test servers.
  */
 function testPortRange(): { low: number; high: number } {
   let ephemeralLow = 32768;
