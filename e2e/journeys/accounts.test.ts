@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -8,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { signedGet, signedRequest } from '../lib/api.ts';
 import { openPhonePage, screenshot, tabButton } from '../lib/app.ts';
 import { developmentConfig, type Backend } from '../lib/backend.ts';
-import { artifacts } from '../lib/paths.ts';
+import { inputFile } from '../lib/paths.ts';
 import type { StaticSite } from '../lib/staticServer.ts';
 import { startWorld, type JourneyWorld } from '../lib/world.ts';
 
@@ -46,8 +45,7 @@ describe('accounts', () => {
     ({ backend, site, browser } = world);
     const found = (await signedGet('cities/search', { name: '%Lyon%', sort: '-population' })) as { id: number; name: string }[];
     lyonId = found.find((city) => city.name === 'Lyon')?.id ?? 0;
-    mkdirSync(artifacts, { recursive: true });
-    picture = join(artifacts, 'profile-picture.jpg');
+    picture = inputFile('profile-picture.jpg');
     writeFileSync(picture, JPEG);
   });
 

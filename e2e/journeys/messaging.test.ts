@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -10,7 +8,7 @@ import { screenshot, tabButton } from '../lib/app.ts';
 import { startBackend, type Backend } from '../lib/backend.ts';
 import { launchChromium } from '../lib/chromium.ts';
 import { memberRequest, openAs, setFault, signIn, type Member } from '../lib/members.ts';
-import { artifacts, webExport } from '../lib/paths.ts';
+import { inputFile, webExport } from '../lib/paths.ts';
 import { serveStatic, type StaticSite } from '../lib/staticServer.ts';
 
 /** One poll of the inbox (20 s) or of a conversation (5 s), with room for the request and the drawing. */
@@ -25,8 +23,7 @@ describe('messaging between two members', () => {
 
   before(async () => {
     [backend, site, browser] = await Promise.all([startBackend(), serveStatic(webExport), launchChromium()]);
-    mkdirSync(artifacts, { recursive: true });
-    picture = join(artifacts, 'sent-picture.jpg');
+    picture = inputFile('sent-picture.jpg');
     await sharp({ create: { width: 480, height: 384, channels: 3, background: '#88d6f4' } }).jpeg().toFile(picture);
   });
 

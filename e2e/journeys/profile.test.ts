@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { signedGet } from '../lib/api.ts';
 import { screenshot, tabButton } from '../lib/app.ts';
 import type { Backend } from '../lib/backend.ts';
-import { artifacts, repoRoot } from '../lib/paths.ts';
+import { inputFile, repoRoot } from '../lib/paths.ts';
 import { showsShellPlaceholder } from '../lib/placeholder.ts';
 import type { StaticSite } from '../lib/staticServer.ts';
 import { startWorld, type JourneyWorld } from '../lib/world.ts';
@@ -98,10 +98,9 @@ describe('profile, blocked members, problem report, about and rating', () => {
   before(async () => {
     world = await startWorld();
     ({ backend, site, browser } = world);
-    mkdirSync(artifacts, { recursive: true });
-    jpeg = join(artifacts, 'profile-new.jpg');
+    jpeg = inputFile('profile-new.jpg');
     writeFileSync(jpeg, JPEG);
-    notAPicture = join(artifacts, 'profile-notes.txt');
+    notAPicture = inputFile('profile-notes.txt');
     writeFileSync(notAPicture, 'Ceci n’est pas une image.');
   });
 

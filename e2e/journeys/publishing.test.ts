@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { signedGet, signedRequest } from '../lib/api.ts';
 import { openPhonePage, screenshot, tabButton } from '../lib/app.ts';
 import { developmentConfig } from '../lib/backend.ts';
-import { artifacts, repoRoot } from '../lib/paths.ts';
+import { inputFile, repoRoot } from '../lib/paths.ts';
 import { startWorld, type JourneyWorld } from '../lib/world.ts';
 
 const ACCOUNT_EMBEDS = 'person.city,person.profilePicture,person.coverPicture,person.offers,person.sentVukos';
@@ -31,13 +31,19 @@ interface OfferAnswer {
   isMeetingDateFlexible: boolean | null;
 }
 
+/** The day `days` after today, as the date field takes it: the journeys run on France's time. */
+function dayAhead(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
 const login = async (email: string) =>
   (await signedGet('users/login', { email, password: 'vukodemo', embed: ACCOUNT_EMBEDS })) as Account;
 
 /** A tall picture with bands of colour, so that the framing shows on screen. */
 async function tallPicture(): Promise<string> {
-  mkdirSync(artifacts, { recursive: true });
-  const path = join(artifacts, 'publishing-picture.jpg');
+  const path = inputFile('publishing-picture.jpg');
   const band = (colour: string, top: number) => ({
     input: { create: { width: 600, height: 300, channels: 3 as const, background: colour } },
     top,
@@ -192,7 +198,8 @@ describe('publishing', () => {
     assert.match(text, /^Si tu Vuko, [a-zàâéèêîôûç].*\.$/);
 
     await choosePlaceInLyon(page, placeName);
-    await choosePreciseDate(page, '2027-01-09', '20:30');
+    const meetingDay = dayAhead(6);
+    await choosePreciseDate(page, meetingDay, '20:30');
     await screenshot(page, 'publishing-creation-filled');
     await page.getByLabel('Valider', { exact: true }).click();
     await page.getByTestId('scene-offerCreationModal').waitFor({ state: 'detached', timeout: 30_000 });
@@ -202,7 +209,7 @@ describe('publishing', () => {
     assert.equal(published.text, text.slice('Si tu Vuko, '.length));
     assert.equal(published.place?.name, placeName);
     assert.equal(published.city?.name, 'Lyon');
-    assert.equal(published.meetingDate, '2027-01-09 20:30:00');
+    assert.equal(published.meetingDate, `${meetingDay} 20:30:00`);
     assert.equal(published.isMeetingDateFlexible, false);
     // The picture is 390 × 585 in a banner 156 high, slid up by 60: its centre is 60 / 585 below the banner's.
     assert.ok(Math.abs((published.picture?.translationY ?? 0) - 60 / 585) < 0.01, `framing ${published.picture?.translationY}`);
@@ -271,7 +278,7 @@ describe('publishing', () => {
     await choosePicture(page);
     await page.getByTestId('offer-text').fill('Si tu Vuko, on part en balade au bord du Rhône puis on dîne.');
     await choosePlaceInLyon(page, ((await signedGet('places/search', { name: '', latitude: '45.764', longitude: '4.8357' })) as { name: string }[])[0].name);
-    await choosePreciseDate(page, '2027-02-14', '19:00');
+    await choosePreciseDate(page, dayAhead(42), '19:00');
     const dateText = await page.getByTestId('offer-date-button').innerText();
 
     await fault({ match: '/api/offers', method: 'POST', kind: '500', times: 1 });
